@@ -1,0 +1,108 @@
+// Browser-test harness: a stand-in server per test file serving the standalone build, and the system
+// Chromium driven by playwright-core in a phone viewport with touch.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { createServer } from '../devserver/server'
+import type { Context } from '../devserver/context'
+import type { Rule } from '../devserver/control'
+
+export const distDir = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist-e2e'}`, import.meta.url))
+
+export interface StandIn {
+  url: string
+  ctx: Context
+  script(rule: Rule | Rule[]): void
+  close(): Promise<void>
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  if (!existsSync(distDir)) throw new Error(`no build at ${distDir}: run "npm run test:e2e" (it builds first)`)
+  const { app, ctx } = await createServer({ testMode: true, staticDir: distDir, quiet: true })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = app.server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    ctx,
+    script: (rule) => ctx.control.rules.push(...(Array.isArray(rule) ? rule : [rule])),
+    close: () => app.close(),
+  }
+}
+
+/** Chromium from the CHROMIUM_PATH setting, or the first one on PATH. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting) return fromSetting
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+export interface OpenOptions {
+  /** A screen to open on top of the entry screen, as "pages/x/y?k=v". */
+  address?: string
+  /** Local storage to have before the app starts (values are stored as JSON text). */
+  storage?: Record<string, unknown>
+}
+
+export async function openApp(browser: Browser, standIn: StandIn, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phone)
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])))
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('page error:', e.message))
+  await page.goto(standIn.url + (options.address ? `#/${options.address}` : ''))
+  return { context, page }
+}
+
+/** The page path of the top screen, as the app mirrors it in the address. */
+export async function topPath(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, ''))
+}
+
+/** The visible screen's element. */
+export function topScreen(page: Page) {
+  return page.locator('.page-frame:visible').last()
+}
+
+/** The phone's back key (the browser's back button acts as it). */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => {})
+}

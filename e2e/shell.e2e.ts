@@ -1,0 +1,66 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openApp, pressBackKey, startStandIn, topPath, topScreen, type StandIn } from './harness'
+import { pageRows } from '../src/pages'
+
+let browser: Browser
+let standIn: StandIn
+
+beforeAll(async () => {
+  ;[browser, standIn] = await Promise.all([launchBrowser(), startStandIn()])
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await standIn?.close()
+})
+
+describe('the app shell in a phone browser', () => {
+  it('opens on the sign-in screen', async () => {
+    const { context, page } = await openApp(browser, standIn)
+    await expect.poll(() => topPath(page)).toBe('pages/login/index')
+    await context.close()
+  })
+
+  it('opens every declared screen by address and shows its title', async () => {
+    const { context, page } = await openApp(browser, standIn)
+    await expect.poll(() => topPath(page)).toBe('pages/login/index')
+    const missing: string[] = []
+    let n = 0
+    for (const row of pageRows) {
+      if (row.path === 'pages/login/index') continue
+      await page.goto(`${standIn.url}?load=${n++}#/${row.path}`)
+      await page.waitForFunction((path) => location.hash === '#/' + path && !!document.querySelector(`.page-frame[data-page="${path}"] > *`), row.path)
+      if (row.title) {
+        const shown = await topScreen(page).getByText(row.title, { exact: true }).first().isVisible()
+        if (!shown) missing.push(row.path)
+      }
+    }
+    expect(missing).toEqual([])
+    await context.close()
+  })
+
+  it('keeps a tab screen as it was across tab switches', async () => {
+    const { context, page } = await openApp(browser, standIn, { address: 'pages/chat/index' })
+    await expect.poll(() => topPath(page)).toBe('pages/chat/index')
+    await topScreen(page).evaluate((el) => el.setAttribute('data-marked', 'yes'))
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/mine/index')
+    await page.getByRole('tab', { name: '社友' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/chat/index')
+    expect(await topScreen(page).getAttribute('data-marked')).toBe('yes')
+    await context.close()
+  })
+
+  it('goes back one screen on the back key, and leaves an unknown address in place', async () => {
+    const { context, page } = await openApp(browser, standIn, { address: 'pages/common/blank' })
+    await expect.poll(() => topPath(page)).toBe('pages/common/blank')
+    const before = await page.evaluate(() => (window as unknown as { __velomar: { pages(): string[] } }).__velomar.pages())
+    expect(before).toEqual(['pages/login/index', 'pages/common/blank'])
+    await pressBackKey(page)
+    await expect.poll(() => topPath(page)).toBe('pages/login/index')
+    await page.goto(`${standIn.url}?again#/pages/nowhere/index`)
+    await expect.poll(() => topPath(page)).toBe('pages/login/index')
+    await context.close()
+  })
+})

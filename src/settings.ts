@@ -1,0 +1,51 @@
+// Every setting of the build. Values come from Vite env (VITE_*) with production defaults;
+// nothing else in the app names a host.
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** Resolves a base address: an origin as given, or a path ("/api") against the page's own origin. */
+export function resolveOrigin(value: string, scheme: 'http' | 'ws'): string {
+  const trimmed = value.replace(/\/+$/, '')
+  if (/^[a-z]+:\/\//i.test(trimmed)) return trimmed
+  const here = typeof location !== 'undefined' ? location : undefined
+  if (!here) return trimmed
+  const origin = scheme === 'ws' ? here.origin.replace(/^http/, 'ws') : here.origin
+  return origin + trimmed
+}
+
+const appEnv = text(env.VITE_ENV, 'prod')
+
+export const settings = {
+  /** Main REST API. */
+  baseURL: resolveOrigin(text(env.VITE_BASE_URL, 'https://api.velomar.app'), 'http'),
+  /** Message-service REST API. */
+  baseWebSocketApiURL: resolveOrigin(text(env.VITE_MSG_BASE_URL, 'https://msg.velomar.app'), 'http'),
+  /** WebSocket service; the channel appends "/ws/" and the token. */
+  baseWebSocketURL: resolveOrigin(text(env.VITE_WS_BASE_URL, 'wss://ws.velomar.app'), 'ws'),
+  dev: appEnv === 'dev',
+  test: appEnv === 'test',
+  prod: appEnv === 'prod',
+  /** Plain http/ws is accepted only in development and stand-in builds. */
+  allowInsecure: env.VITE_ALLOW_INSECURE === '1',
+  /** Development and test builds open "#/pages/...?..." on top of the entry screen. */
+  openByAddress: env.VITE_OPEN_BY_ADDRESS === '1',
+  ad: { adpid: text(env.VITE_AD_UNIT_ID, '1507000689') },
+  oss: {
+    bucketNameProd: text(env.VITE_OSS_BUCKET_PROD, 'zeq-product'),
+    bucketNameTest: text(env.VITE_OSS_BUCKET_TEST, 'zeq-product'),
+    picDirPath: 'zq_photo/',
+  },
+  app: {
+    name: 'Velomar',
+    versionName: text(env.VITE_APP_VERSION_NAME, '1.0.0'),
+    versionCode: Number(text(env.VITE_APP_VERSION_CODE, '100')),
+  },
+  customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
+  /** Requests, uploads, downloads and socket opens give up after this long. */
+  timeoutMs: 60000,
+}
+
+export type Settings = typeof settings

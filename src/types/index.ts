@@ -1,0 +1,6 @@
+export * from './api'
+export * from './account'
+export * from './chat'
+export * from './platform'
+export * from './services'
+export * from './rewards'

@@ -1,0 +1,24 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const devTarget = `http://127.0.0.1:${env.VITE_DEVSERVER_PORT || 8081}`
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      proxy: {
+        '/api': devTarget,
+        '/msg': devTarget,
+        '/oss': devTarget,
+        '/files': devTarget,
+        '/ws': { target: devTarget, ws: true },
+      },
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  }
+})
