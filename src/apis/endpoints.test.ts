@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { vi } from 'vitest'
-import type { RequestDescription } from '@/utils/http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpClient, RequestDescription } from '@/utils/http'
 import { settings } from '@/settings'
 import { sha256Hex } from '@/utils/digest'
 import * as activity from './activity'
@@ -456,25 +455,28 @@ describe('placements', () => {
     expect(given.description[key]).toStrictEqual({ probe: 1 })
   })
 
-  it('sends the record as it was when asked, not as the screen changes it afterwards', async () => {
+  it.each([
+    ['searchGoodsPage', 'data'],
+    ['findAnnouncementList', 'params'],
+  ] as const)('%s sends the record as it was when asked, not as the screen changes it afterwards', async (name, key) => {
     const query = { pageNum: 1, pageSize: 10 }
     const call = await sent(() => {
-      const pending = goods.searchGoodsPage(query)
+      const pending = endpoint(name)(query)
       query.pageNum = 2
       return pending
     })
-    expect(call.description.data).toStrictEqual({ pageNum: 1, pageSize: 10 })
+    expect(call.description[key]).toStrictEqual({ pageNum: 1, pageSize: 10 })
   })
 })
 
 describe('a separate copy of the chat endpoints', () => {
   it.each(table.chat)('%s of the copy uses the client it was given for %s', async (...row) => {
     const seen: string[] = []
-    const client = (label: string) => ({
-      request: (description: RequestDescription) => {
+    const client = (label: string): HttpClient => ({
+      request: <T,>(description: RequestDescription) => {
         seen.push(label)
         expect(description).toStrictEqual(expectedRequest(row))
-        return Promise.resolve(undefined)
+        return Promise.resolve(undefined as T)
       },
     })
     const copy = chat.createChatApi(client('main'), client('second'))

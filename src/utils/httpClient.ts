@@ -1,6 +1,6 @@
 // The REST client factory: one axios instance per client, the app's headers on every request,
 // and the reply envelope unwrapped into a resolved `data` or a rejected failure.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios'
 import { settings } from '@/settings'
 import { getItem } from '@/platform/storage'
 import { platformName } from '@/platform/app'
@@ -130,6 +130,15 @@ function assertPath(url: string): void {
   }
 }
 
+let transportOverride: AxiosAdapter | undefined
+
+/** Screen tests answer every client's requests from a scripted server. */
+export function setTransport(adapter: AxiosAdapter | undefined): void {
+  transportOverride = adapter
+}
+
+const networkAdapter = axios.getAdapter(['xhr', 'http', 'fetch'])
+
 export function createHttpClient(config: ClientConfig, interceptor: Interceptor): HttpClient & { axios: AxiosInstance } {
   const instance = axios.create({
     baseURL: config.baseURL,
@@ -139,6 +148,7 @@ export function createHttpClient(config: ClientConfig, interceptor: Interceptor)
     // a text body is already JSON: send it unchanged
     transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
     transitional: { clarifyTimeoutError: true },
+    adapter: (request) => (transportOverride ?? networkAdapter)(request),
   })
 
   return {

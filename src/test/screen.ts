@@ -1,0 +1,64 @@
+// Mounts the app's page host with the fake platform, so a screen test drives real screens,
+// the real page stack and the real store against a scripted server.
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { nextTick } from 'vue'
+import PageHost from '@/platform/ui/PageHost.vue'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { getCurrentPages, reLaunch, topPage } from '@/platform/pageStack'
+import { getAppPinia, setAppPinia } from '@/store'
+import { setItem } from '@/platform/storage'
+import { scriptServer, type ScriptedServer } from './scriptedServer'
+
+export interface ScreenHarness {
+  fake: FakePlatform
+  server: ScriptedServer
+  wrapper: VueWrapper
+  /** Paths of the stack from the bottom, without the leading "/". */
+  paths(): string[]
+  /** The top screen's element wrapper. */
+  top(): ReturnType<VueWrapper['find']>
+  settle(): Promise<void>
+  unmount(): void
+}
+
+// captured before any test installs fake timers: screen chunks load on real time
+const realTimeout = globalThis.setTimeout
+
+/** Lets promises, renders and screen chunks that are loading finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    await flushPromises()
+    await nextTick()
+    if (getCurrentPages().every((p) => p.loaded)) break
+    await new Promise((r) => realTimeout(r, 5))
+  }
+  await flushPromises()
+  await nextTick()
+}
+
+/**
+ * Starts a fresh run: fake platform, empty storage (then `storage`), a fresh store, a scripted server,
+ * and the page host with `url` opened as the only screen.
+ */
+export async function mountScreen(url: string, options: { storage?: Record<string, unknown>; server?: ScriptedServer } = {}): Promise<ScreenHarness> {
+  const fake = installFakePlatform()
+  for (const [k, v] of Object.entries(options.storage ?? {})) setItem(k, v)
+  setAppPinia(createPinia())
+  const server = options.server ?? scriptServer()
+  const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [getAppPinia()] } })
+  await reLaunch(url)
+  await settle()
+  return {
+    fake,
+    server,
+    wrapper,
+    paths: () => getCurrentPages().map((p) => p.path),
+    top: () => wrapper.find(`[data-page="${topPage()?.path}"]:not([style*="display: none"])`),
+    settle,
+    unmount() {
+      wrapper.unmount()
+      server.close()
+    },
+  }
+}
