@@ -10,6 +10,7 @@ import { openEntryScreen } from '@/startup'
 import { installBackKey } from '@/platform/browserBack'
 import { installTestHooks } from '@/platform/testHooks'
 import { settings } from '@/settings'
+import { preloadFeedback } from '@/platform/feedback'
 
 const app = createApp(App)
 app.use(getAppPinia())
@@ -18,3 +19,5 @@ app.mount('#app')
 openEntryScreen()
 installBackKey()
 if (settings.openByAddress) installTestHooks()
+// toasts and dialogs load once the first screen is up
+setTimeout(() => void preloadFeedback(), 500)

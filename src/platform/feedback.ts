@@ -1,9 +1,6 @@
 // Toasts, the blocking loading mask, dialogs and action sheets. Screens and utils call these;
 // the driver behind them is Vant in the app and a recorder in tests.
 import { reactive } from 'vue'
-import { showToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'success' | 'none'
 
@@ -53,11 +50,26 @@ export const feedbackLayers = reactive({
   },
 })
 
+// Vant's toast and dialog load after the first screen has drawn; calls made before keep their order.
+type VantFeedback = typeof import('./vantFeedback')
+let vant: VantFeedback | undefined
+let vantLoading: Promise<VantFeedback> | undefined
+
+export function preloadFeedback(): Promise<VantFeedback> {
+  vantLoading ??= import('./vantFeedback').then((m) => (vant = m))
+  return vantLoading
+}
+
+function withVant(run: (v: VantFeedback) => void): void {
+  if (vant) run(vant)
+  else void preloadFeedback().then(run)
+}
+
 const vantDriver: FeedbackDriver = {
   toast(text, { icon, duration, mask }) {
-    showToast({ message: text, type: icon === 'success' ? 'success' : 'text', duration, forbidClick: !!mask })
+    withVant((v) => v.showToast({ message: text, type: icon === 'success' ? 'success' : 'text', duration, forbidClick: !!mask }))
   },
-  hideToast: () => closeToast(),
+  hideToast: () => withVant((v) => v.closeToast()),
   showLoading(text) {
     feedbackLayers.loading.text = text
     feedbackLayers.loading.visible = true
@@ -65,8 +77,9 @@ const vantDriver: FeedbackDriver = {
   hideLoading() {
     feedbackLayers.loading.visible = false
   },
-  dialog(o) {
-    return showDialog({
+  async dialog(o) {
+    const v = await preloadFeedback()
+    return v.showDialog({
       title: o.title,
       message: o.message,
       confirmButtonText: o.confirmText ?? '确定',

@@ -1,11 +1,19 @@
-// Which shell the app runs in. Capacitor plugins are loaded only on a phone, so the web build carries none.
-import { Capacitor } from '@capacitor/core'
+// Which shell the app runs in. A native shell puts its bridge on `window.Capacitor` before the app
+// starts; the web build loads no Capacitor code at all until a plugin is asked for on a phone.
+interface CapacitorBridge {
+  isNativePlatform?(): boolean
+  getPlatform?(): string
+}
+
+function bridge(): CapacitorBridge | undefined {
+  return (globalThis as { Capacitor?: CapacitorBridge }).Capacitor
+}
 
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return bridge()?.isNativePlatform?.() ?? false
 }
 
 /** "ios", "android" or "web". */
 export function platformName(): string {
-  return Capacitor.getPlatform()
+  return bridge()?.getPlatform?.() ?? 'web'
 }

@@ -1,6 +1,6 @@
 // The REST client factory: one axios instance per client, the app's headers on every request,
 // and the reply envelope unwrapped into a resolved `data` or a rejected failure.
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios'
 import { settings } from '@/settings'
 import { getItem } from '@/platform/storage'
 import { platformName } from '@/platform/app'
@@ -137,28 +137,34 @@ export function setTransport(adapter: AxiosAdapter | undefined): void {
   transportOverride = adapter
 }
 
-const networkAdapter = axios.getAdapter(['xhr', 'http', 'fetch'])
+// the HTTP library loads with the first request, so the first screen draws without it
+let axiosLoading: Promise<typeof import('axios').default> | undefined
+const loadAxios = () => (axiosLoading ??= import('axios').then((m) => m.default))
 
-export function createHttpClient(config: ClientConfig, interceptor: Interceptor): HttpClient & { axios: AxiosInstance } {
-  const instance = axios.create({
-    baseURL: config.baseURL,
-    timeout: settings.timeoutMs,
-    // every status reaches the reply hook; only transfers that fail are failures of the library
-    validateStatus: () => true,
-    // a text body is already JSON: send it unchanged
-    transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
-    transitional: { clarifyTimeoutError: true },
-    adapter: (request) => (transportOverride ?? networkAdapter)(request),
-  })
+export function createHttpClient(config: ClientConfig, interceptor: Interceptor): HttpClient {
+  let instance: Promise<AxiosInstance> | undefined
+  const axiosInstance = () =>
+    (instance ??= loadAxios().then((axios) => {
+      const networkAdapter = axios.getAdapter(['xhr', 'http', 'fetch'])
+      return axios.create({
+        baseURL: config.baseURL,
+        timeout: settings.timeoutMs,
+        // every status reaches the reply hook; only transfers that fail are failures of the library
+        validateStatus: () => true,
+        // a text body is already JSON: send it unchanged
+        transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
+        transitional: { clarifyTimeoutError: true },
+        adapter: (request) => (transportOverride ?? networkAdapter)(request),
+      })
+    }))
 
   return {
-    axios: instance,
     async request<T>(description: RequestDescription): Promise<T> {
       assertPath(description.url)
       const prepared = interceptor.request(prepareRequest(config, description))
       let response: AxiosResponse
       try {
-        response = await instance.request({
+        response = await (await axiosInstance()).request({
           url: prepared.url,
           method: prepared.method,
           params: prepared.params,

@@ -1,0 +1,15 @@
+// `npm run bench`: prints the figures of each benchmark; nothing here passes or fails.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+const benches: Array<[string, string]> = [
+  ['size and start-up', './startup.bench.ts'],
+  ['message channel', './socket.bench.ts'],
+]
+
+for (const [name, file] of benches) {
+  if (!existsSync(fileURLToPath(new URL(file, import.meta.url)))) continue
+  console.log(`\n== ${name} ==`)
+  const mod = (await import(file)) as { run(): Promise<void> }
+  await mod.run()
+}

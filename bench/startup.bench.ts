@@ -1,0 +1,117 @@
+// Size and start-up of the entry screen, beside a baseline page built in the same run
+// (Vue 3 + Vant only: one form with two fields and a button).
+import { build, type Manifest } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Fastify from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { createServer } from '../devserver/server'
+import { launchBrowser, phone } from '../e2e/harness'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const appOut = fileURLToPath(new URL('../dist-bench', import.meta.url))
+const baselineOut = fileURLToPath(new URL('../dist-bench-baseline', import.meta.url))
+const RUNS = 7
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+
+function gz(dir: string, file: string): number {
+  return gzipSync(readFileSync(`${dir}/${file}`), { level: 9 }).length
+}
+
+/** Gzip bytes of the JS and CSS that the given manifest entries load before they can draw. */
+function entryBytes(dir: string, manifest: Manifest, entries: string[]): { js: number; css: number } {
+  const seen = new Set<string>()
+  const css = new Set<string>()
+  const walk = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
+    chunk.css?.forEach((c) => css.add(c))
+    chunk.imports?.forEach(walk)
+  }
+  entries.forEach(walk)
+  const js = [...seen].reduce((sum, key) => sum + gz(dir, manifest[key]!.file), 0)
+  return { js, css: [...css].reduce((sum, file) => sum + gz(dir, file), 0) }
+}
+
+async function buildApp(): Promise<Manifest> {
+  await build({ root, mode: 'standalone', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } })
+  return JSON.parse(readFileSync(`${appOut}/.vite/manifest.json`, 'utf8')) as Manifest
+}
+
+async function buildBaseline(): Promise<Manifest> {
+  await build({
+    root: fileURLToPath(new URL('./baseline', import.meta.url)),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { outDir: baselineOut, emptyOutDir: true, manifest: true, target: 'es2020' },
+  })
+  return JSON.parse(readFileSync(`${baselineOut}/.vite/manifest.json`, 'utf8')) as Manifest
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
+
+async function timeToDraw(url: string, selector: string): Promise<number[]> {
+  const browser = await launchBrowser()
+  const times: number[] = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext(phone)
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await page.goto(url, { waitUntil: 'commit' })
+      const drawnAt = await page.waitForFunction(
+        (sel) => {
+          const el = document.querySelector(sel)
+          return el && el.getBoundingClientRect().height > 0 ? performance.now() : false
+        },
+        selector,
+        { polling: 'raf', timeout: 30000 },
+      )
+      times.push((await drawnAt.jsonValue()) as number)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return times
+}
+
+export async function run(): Promise<void> {
+  const [appManifest, baselineManifest] = [await buildApp(), await buildBaseline()]
+  const app = entryBytes(appOut, appManifest, ['index.html', 'src/pages/login/index.vue'])
+  const base = entryBytes(baselineOut, baselineManifest, ['index.html'])
+  const appTotal = app.js + app.css
+  const baseTotal = base.js + base.css
+  console.log('entry screen, gzip (JS + CSS it needs before it can draw):')
+  console.log(`  app       JS ${kb(app.js)}  CSS ${kb(app.css)}  total ${kb(appTotal)}`)
+  console.log(`  baseline  JS ${kb(base.js)}  CSS ${kb(base.css)}  total ${kb(baseTotal)}`)
+  console.log(`  ratio ${(appTotal / baseTotal).toFixed(2)} (target at most 1.3); entry JS ${kb(app.js)} (target under 120 KB)`)
+
+  const { app: standIn } = await createServer({ staticDir: appOut, quiet: true })
+  await standIn.listen({ port: 0, host: '127.0.0.1' })
+  const baselineServer = Fastify()
+  await baselineServer.register(fastifyStatic, { root: baselineOut })
+  await baselineServer.listen({ port: 0, host: '127.0.0.1' })
+  try {
+    const appUrl = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}/`
+    const baseUrl = `http://127.0.0.1:${(baselineServer.server.address() as AddressInfo).port}/`
+    const appTimes = await timeToDraw(appUrl, '.page-frame[data-page="pages/login/index"] > *')
+    const baseTimes = await timeToDraw(baseUrl, '.van-button')
+    const a = median(appTimes)
+    const b = median(baseTimes)
+    console.log(`start-up to the entry screen drawn (median of ${RUNS}, CPU throttled 4x):`)
+    console.log(`  app ${a.toFixed(0)} ms, baseline ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (target at most 1.3)`)
+  } finally {
+    await standIn.close()
+    await baselineServer.close()
+  }
+}
