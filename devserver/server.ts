@@ -64,6 +64,12 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     }
   })
 
+  // a post without a body may still name the form type (Node's HTTP client does): read it as nothing
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    done(null, text.trim() === '' ? undefined : Object.fromEntries(new URLSearchParams(text)))
+  })
+
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0] ?? ''
     if (!path.startsWith(API + '/') && !path.startsWith(MSG + '/')) return

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, openApp, pressBackKey, startStandIn, topPath, topScreen, type StandIn } from './harness'
 import { pageRows } from '../src/pages'
+import { hasOwnScreen } from '../src/pageComponents'
 
 let browser: Browser
 let standIn: StandIn
@@ -31,7 +32,8 @@ describe('the app shell in a phone browser', () => {
       if (row.path === 'pages/login/index') continue
       await page.goto(`${standIn.url}?load=${n++}#/${row.path}`)
       await page.waitForFunction((path) => location.hash === '#/' + path && !!document.querySelector(`.page-frame[data-page="${path}"] > *`), row.path)
-      if (row.title) {
+      // a built screen draws its own heading, which may differ from the window title
+      if (row.title && !hasOwnScreen(row.path)) {
         const shown = await topScreen(page).getByText(row.title, { exact: true }).first().isVisible()
         if (!shown) missing.push(row.path)
       }

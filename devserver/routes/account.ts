@@ -1,5 +1,212 @@
-import type { RouteModule } from '../context'
+// Sign-in, sign-up and the driver's own profile. The driver is always the token's driver; passwords
+// are kept only as a salted scrypt hash of the digest the app sends.
+import { randomBytes, randomInt } from 'node:crypto'
+import { API, type Context, type RouteModule } from '../context'
+import { expired, fail, ok } from '../envelope'
+import { checkSecret, hashSecret, type Driver, type SentCode, type State } from '../state'
 
-const routes: RouteModule = () => {}
+const CODE_INTERVAL_MS = 60_000
+const CODE_LIFETIME_MS = 5 * 60_000
+/** Wrong guesses after which a code is void, so four digits cannot be tried through. */
+const CODE_MAX_TRIES = 5
+const MOBILE = /^1\d{10}$/
+const DIGEST = /^[0-9a-f]{64}$/
+const UPDATE_PACKAGE = Buffer.from('PK\u0003\u0004velomar stand-in update package\n')
+
+type Fields = Record<string, unknown>
+
+/** One query or body value as text ("" when absent or not a single value). */
+function text(fields: Fields | undefined, key: string): string {
+  const value = fields?.[key]
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function companyOf(state: State, id: unknown): State['companies'][number] | undefined {
+  const wanted = Number(id)
+  return id === '' || id === undefined || !Number.isInteger(wanted) ? undefined : state.companies.find((c) => c.id === wanted)
+}
+
+function driverByMobile(state: State, mobile: string): Driver | undefined {
+  for (const driver of state.drivers.values()) if (driver.mobile === mobile) return driver
+  return undefined
+}
+
+/** The profile as the app reads it: no hash, no internal ids beyond the driver's own. */
+function driverInfo(state: State, driver: Driver) {
+  return {
+    id: driver.id,
+    name: driver.name,
+    nickName: driver.nickName,
+    ...(driver.sex === '' ? {} : { sex: driver.sex }),
+    mobile: driver.mobile,
+    headerUrl: driver.headerUrl,
+    companyName: companyOf(state, driver.companyId)?.name ?? '',
+    walletAmount: driver.walletAmount,
+    coinAmount: driver.coinAmount,
+    addType: driver.addType,
+    inviteCode: driver.inviteCode,
+  }
+}
+
+function startSession(state: State, driver: Driver) {
+  const token = randomBytes(24).toString('hex')
+  state.sessions.set(token, driver.id)
+  return { id: driver.id, name: driver.name, userType: 1, headUrl: driver.headerUrl, token }
+}
+
+const routes: RouteModule = (app, ctx: Context) => {
+  const { state } = ctx
+  // per server instance: codes already used, and wrong guesses per code
+  const used = new WeakSet<SentCode>()
+  const tries = new WeakMap<SentCode, number>()
+
+  /** Checks a typed code against the last one sent to the number; a code signs in once. */
+  function useCode(mobile: string, typed: string): string | undefined {
+    const sent = state.codes.get(mobile)
+    if (!sent || used.has(sent) || !/^\d{4}$/.test(typed)) return '验证码错误'
+    if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取'
+    if (sent.code !== typed) {
+      const n = (tries.get(sent) ?? 0) + 1
+      tries.set(sent, n)
+      if (n >= CODE_MAX_TRIES) used.add(sent)
+      return '验证码错误'
+    }
+    used.add(sent)
+    return undefined
+  }
+
+  app.post(`${API}/sendCode`, async (req) => {
+    const mobile = text(req.query as Fields, 'mobile')
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    const last = state.codes.get(mobile)
+    if (last && Date.now() - last.sentAt < CODE_INTERVAL_MS) return fail('请您稍后获取')
+    const code = String(randomInt(0, 10000)).padStart(4, '0')
+    state.codes.set(mobile, { code, sentAt: Date.now() })
+    ctx.say(`SMS code for ${mobile}: ${code}`)
+    return ok()
+  })
+
+  app.post(`${API}/login`, async (req) => {
+    const query = req.query as Fields
+    const mobile = text(query, 'mobile')
+    const loginType = text(query, 'loginType')
+    const driver = driverByMobile(state, mobile)
+    if (!driver) return fail('用户不存在')
+    if (loginType === '1') {
+      if (!companyOf(state, text(query, 'companyId'))) return fail('请选择公司')
+      const refused = useCode(mobile, text(query, 'code'))
+      if (refused) return fail(refused)
+    } else if (loginType === '2') {
+      const digest = text(query, 'password')
+      if (!DIGEST.test(digest) || !checkSecret(digest, driver.passwordHash)) return fail('密码错误')
+    } else {
+      return fail('不支持的登录方式')
+    }
+    return ok(startSession(state, driver))
+  })
+
+  app.post(`${API}/register`, async (req) => {
+    const query = req.query as Fields
+    const mobile = text(query, 'mobile')
+    const name = text(query, 'name').trim()
+    const company = companyOf(state, text(query, 'companyId'))
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
+    if (!name || name.length > 30) return fail('请输入姓名')
+    if (!company) return fail('请选择公司')
+    if (driverByMobile(state, mobile)) return fail('该手机号已注册')
+    const refused = useCode(mobile, text(query, 'code'))
+    if (refused) return fail(refused)
+    const driver: Driver = {
+      id: state.nextDriverId++,
+      name,
+      nickName: '',
+      mobile,
+      sex: '',
+      headerUrl: '',
+      companyId: company.id,
+      inviteCode: '',
+      walletAmount: 0,
+      coinAmount: 0,
+      addType: 1,
+    }
+    state.drivers.set(driver.id, driver)
+    return ok(startSession(state, driver))
+  })
+
+  // Both the first details (password, sex, invite code) and profile edits post here.
+  app.post(`${API}/user/saveDriverInfo`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const body = req.body
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return fail('参数错误')
+    const fields = body as Fields
+    // checked in full before anything is kept, so a refused save changes nothing
+    const next: Partial<Driver> = {}
+    if (fields.password !== undefined && fields.password !== '') {
+      if (typeof fields.password !== 'string' || !DIGEST.test(fields.password)) return fail('密码格式不正确')
+      next.passwordHash = hashSecret(fields.password)
+    }
+    if (fields.sex !== undefined && fields.sex !== null && fields.sex !== '') {
+      const sex = Number(fields.sex)
+      if (sex !== 1 && sex !== 2) return fail('性别不正确')
+      next.sex = sex
+    }
+    if (fields.addType !== undefined && fields.addType !== null && fields.addType !== '') {
+      const addType = Number(fields.addType)
+      if (addType !== 1 && addType !== 2) return fail('参数错误')
+      next.addType = addType
+    }
+    if (typeof fields.name === 'string') {
+      const name = fields.name.trim()
+      if (!name || name.length > 30) return fail('姓名不能为空')
+      next.name = name
+    }
+    if (typeof fields.nickName === 'string') {
+      const nickName = fields.nickName.trim()
+      if (nickName.length > 30) return fail('昵称过长')
+      next.nickName = nickName
+    }
+    if (typeof fields.headerUrl === 'string') {
+      const url = fields.headerUrl.trim()
+      if (url.length > 2048 || (url !== '' && !/^(https?:\/\/|\/(?!\/))/i.test(url))) return fail('头像地址不正确')
+      next.headerUrl = url
+    }
+    // the first-details screen always sends an empty invite code: it must not erase one
+    if (typeof fields.inviteCode === 'string' && fields.inviteCode.trim() !== '') {
+      const inviteCode = fields.inviteCode.trim()
+      if (inviteCode.length > 32) return fail('邀请码不正确')
+      next.inviteCode = inviteCode
+    }
+    Object.assign(driver, next)
+    return ok(driverInfo(state, driver))
+  })
+
+  app.get(`${API}/user/getDriverInfo`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    return ok(driverInfo(state, driver))
+  })
+
+  app.post(`${API}/logout`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    state.sessions.delete(String(req.headers['x-authtoken']))
+    return ok()
+  })
+
+  app.get(`${API}/findAllCompany`, async () => ok(state.companies.map(({ id, name }) => ({ id, name }))))
+
+  app.get(`${API}/version/app/last`, async () => ok({ ...state.version }))
+
+  // the update the version record points at (object storage serves the other /files/ paths)
+  app.get('/files/app/velomar-update.apk', async (_req, reply) =>
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('Content-Disposition', 'attachment; filename="velomar-update.apk"')
+      .send(UPDATE_PACKAGE),
+  )
+}
 
 export default routes

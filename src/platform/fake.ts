@@ -6,6 +6,12 @@ import { setNetworkDriver, type NetworkListener } from './network'
 import { setAdFactory } from './ads'
 import { resetPageStack } from './pageStack'
 import { resetTabBar } from './tabBar'
+import { installFakePush } from './fakes/push'
+import { installFakeDownload } from './fakes/download'
+import { installFakeInstaller } from './fakes/installer'
+import { installFakeSocket } from './fakes/socket'
+import { installFakePermission } from './fakes/permission'
+import { installFakePicker } from './fakes/picker'
 
 export type Shown =
   | { kind: 'toast'; text: string; icon: 'success' | 'none'; duration: number; mask?: boolean }
@@ -97,6 +103,12 @@ export function installFakePlatform(): FakePlatform {
     onError() {},
     onClose() {},
   }))
+  installFakePush()
+  installFakeDownload()
+  installFakeInstaller()
+  installFakeSocket()
+  installFakePermission()
+  installFakePicker()
   resetPageStack()
   resetTabBar()
   localStorage.clear()

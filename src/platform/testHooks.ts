@@ -1,10 +1,15 @@
-// Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths.
+// Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths,
+// the message channel and the object-storage upload.
 import { backKey, getCurrentPages, swipeBack } from './pageStack'
 
 export interface TestHooks {
   backKey(): void
   swipeBack(): void
   pages(): string[]
+  /** Opens the message channel, as the home tab's first load does. */
+  openChannel(): Promise<void>
+  /** Uploads one file under a folder, as the picture slot does; gives its key and public address. */
+  uploadFile(file: File, dir: string): Promise<{ key: string; url: string }>
 }
 
 export function installTestHooks(): void {
@@ -12,6 +17,9 @@ export function installTestHooks(): void {
     backKey,
     swipeBack,
     pages: () => getCurrentPages().map((p) => p.path),
+    // loaded on use, so these hooks add nothing to the start-up bundle
+    openChannel: async () => (await import('@/utils/websocket')).wsConnection.initWebSocket(),
+    uploadFile: async (file, dir) => (await import('@/utils/ossUpload')).uploadToOss(file, dir),
   }
   ;(window as unknown as { __velomar: TestHooks }).__velomar = hooks
 }

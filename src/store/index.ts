@@ -61,7 +61,10 @@ export function useStore(pinia?: Pinia) {
     isLogin: user.isLogin,
     receiveMsg: chat.receiveMsg,
     receiveMsgList: chat.receiveMsgList,
-    /** Reactive commit counter of setReceiveMsg, for templates and watchers. */
+    /**
+     * Reactive commit counter of setReceiveMsg. A watcher sees every commit only with flush 'sync'
+     * (the default flush batches a tick's commits into one call); onReceiveMsg hears each record.
+     */
     get receiveSeq() {
       return chat.receiveSeq
     },

@@ -27,7 +27,8 @@ const realTimeout = globalThis.setTimeout
 
 /** Lets promises, renders and screen chunks that are loading finish. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // about 5 s: the first mount of a screen in a run waits for its chunk to compile
+  for (let i = 0; i < 1000; i++) {
     await flushPromises()
     await nextTick()
     if (getCurrentPages().every((p) => p.loaded)) break

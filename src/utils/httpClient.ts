@@ -139,7 +139,14 @@ export function setTransport(adapter: AxiosAdapter | undefined): void {
 
 // the HTTP library loads with the first request, so the first screen draws without it
 let axiosLoading: Promise<typeof import('axios').default> | undefined
-const loadAxios = () => (axiosLoading ??= import('axios').then((m) => m.default))
+const loadAxios = () =>
+  (axiosLoading ??= import('axios')
+    .then((m) => m.default)
+    .catch((error: unknown) => {
+      // a chunk that failed to load (offline at the first request) is tried again next time
+      axiosLoading = undefined
+      throw error
+    }))
 
 export function createHttpClient(config: ClientConfig, interceptor: Interceptor): HttpClient {
   let instance: Promise<AxiosInstance> | undefined
@@ -154,8 +161,13 @@ export function createHttpClient(config: ClientConfig, interceptor: Interceptor)
         // a text body is already JSON: send it unchanged
         transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
         transitional: { clarifyTimeoutError: true },
+        // never let a path replace the base address: the token goes to the base address only
+        allowAbsoluteUrls: false,
         adapter: (request) => (transportOverride ?? networkAdapter)(request),
       })
+    }).catch((error: unknown) => {
+      instance = undefined
+      throw error
     }))
 
   return {

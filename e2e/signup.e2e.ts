@@ -1,0 +1,86 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { createHash } from 'node:crypto'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { launchBrowser, openApp, startStandIn, topPath, topScreen, type StandIn } from './harness'
+import { checkSecret } from '../devserver/state'
+
+let browser: Browser
+let standIn: StandIn
+
+beforeAll(async () => {
+  ;[browser, standIn] = await Promise.all([launchBrowser(), startStandIn()])
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await standIn?.close()
+})
+
+/** Opens the screen's company picker and confirms the entry it opens on. */
+async function chooseFirstCompany(page: Page, field: Locator) {
+  await field.click()
+  const confirm = topScreen(page).locator('.van-picker__confirm')
+  await topScreen(page).locator('.van-picker-column__item').first().waitFor()
+  await confirm.click()
+  await expect.poll(() => field.locator('input').inputValue()).not.toBe('')
+}
+
+/** Drags the slider's knob to the far end of its track, as a finger would. */
+async function dragSlider(page: Page) {
+  const knob = topScreen(page).locator('.move-verify__knob')
+  const track = topScreen(page).locator('.move-verify__track')
+  await knob.waitFor()
+  const k = (await knob.boundingBox())!
+  const t = (await track.boundingBox())!
+  const y = k.y + k.height / 2
+  await page.mouse.move(k.x + k.width / 2, y)
+  await page.mouse.down()
+  await page.mouse.move(t.x + t.width + 20, y, { steps: 12 })
+  await page.mouse.up()
+}
+
+describe('a new driver', () => {
+  it('is sent from the sign-in to sign-up, fills the first details and lands on the home tab', async () => {
+    const mobile = '13700001234'
+    const password = 'newpass66'
+    const { context, page } = await openApp(browser, standIn)
+    await expect.poll(() => topPath(page)).toBe('pages/login/index')
+
+    // sign-in screen: a number the server does not know, with a real SMS code
+    await chooseFirstCompany(page, topScreen(page).locator('.login__company'))
+    await topScreen(page).locator('.login__mobile input').fill(mobile)
+    await topScreen(page).locator('.login__code-btn').click()
+    await dragSlider(page)
+    await expect.poll(() => standIn.ctx.state.codes.get(mobile)?.code).toMatch(/^\d{4}$/)
+    const code = standIn.ctx.state.codes.get(mobile)!.code
+    await topScreen(page).locator('.login__secret input').fill(code)
+    await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
+    await page.getByText('用户不存在', { exact: true }).waitFor()
+
+    // sign-up screen, prefilled from the sign-in screen; the code stays out of the address
+    await expect.poll(() => topPath(page)).toBe('pages/user/driver_regist')
+    expect(await topScreen(page).locator('.regist__mobile input').inputValue()).toBe(mobile)
+    expect(await topScreen(page).locator('.regist__code input').inputValue()).toBe(code)
+    expect(await page.evaluate(() => location.href)).not.toContain(code)
+    await chooseFirstCompany(page, topScreen(page).locator('.regist__company'))
+    await topScreen(page).locator('.regist__name input').fill('张新')
+    await topScreen(page).getByRole('button', { name: '加入Velomar' }).click()
+
+    // first details
+    await expect.poll(() => topPath(page)).toBe('pages/user/driver_detail')
+    const driver = [...standIn.ctx.state.drivers.values()].find((d) => d.mobile === mobile)
+    expect(driver).toMatchObject({ name: '张新', companyId: standIn.ctx.state.companies[0]!.id })
+    await topScreen(page).getByText('女', { exact: true }).click()
+    await topScreen(page).locator('.first-details__pwd input').fill(password)
+    await topScreen(page).locator('.first-details__confirm input').fill(password)
+    await topScreen(page).getByRole('button', { name: '确定' }).click()
+
+    await expect.poll(() => topPath(page)).toBe('pages/home/index')
+    const digest = createHash('sha256').update(password).digest('hex')
+    expect(checkSecret(digest, driver!.passwordHash)).toBe(true)
+    expect(driver!.sex).toBe(2)
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_loginInfo') ?? 'null'))
+    expect(stored).toEqual({ id: driver!.id, name: '张新', userType: 1, headUrl: '', token: expect.any(String) })
+    await context.close()
+  })
+})

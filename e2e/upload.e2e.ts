@@ -1,0 +1,79 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openApp, startStandIn, type StandIn } from './harness'
+import type { Recorded } from '../devserver/control'
+
+let browser: Browser
+let standIn: StandIn
+
+beforeAll(async () => {
+  ;[browser, standIn] = await Promise.all([launchBrowser(), startStandIn()])
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await standIn?.close()
+})
+
+const driver = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'e2e-upload-token' }
+const bytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]
+
+async function signedIn(): Promise<Page> {
+  standIn.ctx.state.sessions.set(driver.token, driver.id)
+  const { page } = await openApp(browser, standIn, { storage: { _loginInfo: driver, _token: driver.token } })
+  await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
+  return page
+}
+
+function upload(page: Page, name: string): Promise<{ key: string; url: string } | { failed: unknown }> {
+  return page.evaluate(
+    async ({ name, bytes }) => {
+      const hooks = (window as unknown as { __velomar: { uploadFile(f: File, d: string): Promise<{ key: string; url: string }> } }).__velomar
+      try {
+        return await hooks.uploadFile(new File([new Uint8Array(bytes)], name, { type: 'image/png' }), 'zq_photo/')
+      } catch (e) {
+        return { failed: JSON.parse(JSON.stringify(e)) as unknown }
+      }
+    },
+    { name, bytes },
+  )
+}
+
+describe('the signed picture upload against the stand-in', () => {
+  it('sends the signed form in order without the app headers, and the picture is served at its public address', async () => {
+    const page = await signedIn()
+    const result = await upload(page, 'my photo #1.png')
+    expect(result).not.toHaveProperty('failed')
+    const { key, url } = result as { key: string; url: string }
+    expect(key).toMatch(/^zq_photo\/\d{13}_myphoto1\.png$/)
+    expect(url).toBe(`${standIn.url}files/${key}`)
+
+    const sent = standIn.ctx.control.recorded.filter((r: Recorded) => r.path === '/oss/upload').at(-1)!
+    const body = sent.body as { fields: Array<[string, string]>; file: { field: string; type: string; size: number } }
+    expect(body.fields.map(([name]) => name)).toEqual(['Key', 'Policy', 'OSSAccessKeyId', 'Success_Action_Status', 'Signature'])
+    expect(Object.fromEntries(body.fields)).toMatchObject({ Key: key, Success_Action_Status: '200' })
+    expect(body.file).toMatchObject({ field: 'file', type: 'image/png', size: bytes.length })
+    expect(sent.headers['x-authtoken']).toBeUndefined()
+    expect(sent.headers['x-appname']).toBeUndefined()
+
+    const served = await fetch(url)
+    expect(served.status).toBe(200)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(bytes)
+    await page.context().close()
+  })
+
+  it.each([
+    ['another status', { path: '/oss/upload', status: 500, body: 'busy' }, { reason: 'status', status: 500 }],
+    // Chromium retries a request whose reused connection drops, on each idle connection of its pool
+    ['a dropped connection', { path: '/oss/upload', drop: true, times: 20 }, { reason: 'transfer' }],
+  ])('fails on %s and stores nothing', async (_name, rule, failure) => {
+    const page = await signedIn()
+    const before = standIn.ctx.state.objects.size
+    standIn.script(rule)
+    expect(await upload(page, 'a.png')).toEqual({ failed: failure })
+    expect(standIn.ctx.state.objects.size).toBe(before)
+    standIn.ctx.control.rules = []
+    await page.context().close()
+  })
+})
