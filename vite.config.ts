@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { preloadEntryScreen } from './build/preloadEntryScreen.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const devTarget = `http://127.0.0.1:${env.VITE_DEVSERVER_PORT || 8081}`
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryScreen('src/pages/login/index.vue')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       proxy: {
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
         '/ws': { target: devTarget, ws: true },
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    // the phones' web views all preload modules natively
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   }
 })

@@ -12,6 +12,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // console output shows only for failing tests
+    silent: 'passed-only',
     server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
   },

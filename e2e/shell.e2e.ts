@@ -32,7 +32,8 @@ describe('the app shell in a phone browser', () => {
       if (row.path === 'pages/login/index') continue
       await page.goto(`${standIn.url}?load=${n++}#/${row.path}`)
       await page.waitForFunction((path) => location.hash === '#/' + path && !!document.querySelector(`.page-frame[data-page="${path}"] > *`), row.path)
-      // a built screen draws its own heading, which may differ from the window title
+      // the window title is the table's; a built screen draws its own heading, which may differ
+      if ((await page.title()) !== (row.title || 'Velomar')) missing.push(`${row.path}: window title`)
       if (row.title && !hasOwnScreen(row.path)) {
         const shown = await topScreen(page).getByText(row.title, { exact: true }).first().isVisible()
         if (!shown) missing.push(row.path)

@@ -31,5 +31,6 @@ export function installBackKey(): void {
       const title = topPage()?.row.title
       document.title = title || 'Velomar'
     },
+    { immediate: true },
   )
 }

@@ -7,6 +7,7 @@ import PageHost from '@/platform/ui/PageHost.vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, reLaunch, topPage } from '@/platform/pageStack'
 import { getAppPinia, setAppPinia } from '@/store'
+import { pendingLazyLoads } from '@/platform/lazy'
 import { setItem } from '@/platform/storage'
 import { scriptServer, type ScriptedServer } from './scriptedServer'
 
@@ -31,7 +32,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 1000; i++) {
     await flushPromises()
     await nextTick()
-    if (getCurrentPages().every((p) => p.loaded)) break
+    if (getCurrentPages().every((p) => p.loaded) && pendingLazyLoads() === 0) break
     await new Promise((r) => realTimeout(r, 5))
   }
   await flushPromises()

@@ -52,7 +52,10 @@ const tap = async (selector: string) => {
   await h.settle()
 }
 const codeButton = () => screen().find('.login__code-btn').text()
-const sliderShown = () => !(screen().find('.login__verify').attributes('style') ?? '').includes('display: none')
+const sliderShown = () => {
+  const verify = screen().find('.login__verify')
+  return verify.exists() && !(verify.attributes('style') ?? '').includes('display: none')
+}
 const slider = () => h.wrapper.findComponent(MoveVerify)
 async function passSlider(flag = true) {
   slider().vm.$emit('result', { flag })
