@@ -1,5 +1,6 @@
 // Browser-test harness: a stand-in server per test file serving the standalone build, and the system
 // Chromium driven by playwright-core in a phone viewport with touch.
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -59,6 +60,19 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   })
+}
+
+/** One browser and one stand-in server for a whole test file, started before its tests and closed after. */
+export function useBrowserAndStandIn(): { readonly browser: Browser; readonly standIn: StandIn } {
+  const env = {} as { browser: Browser; standIn: StandIn }
+  beforeAll(async () => {
+    ;[env.browser, env.standIn] = await Promise.all([launchBrowser(), startStandIn()])
+  })
+  afterAll(async () => {
+    await env.browser?.close()
+    await env.standIn?.close()
+  })
+  return env
 }
 
 export const phone = {

@@ -1,23 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openApp, startStandIn, topPath, topScreen, type StandIn } from './harness'
+import { describe, it, expect } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { useBrowserAndStandIn, openApp, topPath, topScreen } from './harness'
 
 const SEED_MOBILE = '13800138000'
 const SEED_PASSWORD = 'velomar123'
 const LOGIN = 'pages/login/index'
 const HOME = 'pages/home/index'
 
-let browser: Browser
-let standIn: StandIn
-
-beforeAll(async () => {
-  ;[browser, standIn] = await Promise.all([launchBrowser(), startStandIn()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
+const env = useBrowserAndStandIn()
 
 /** The sign-in screen once its company list has arrived. */
 async function signInScreen(page: Page) {
@@ -62,7 +52,7 @@ describe('signing in', () => {
   let token: unknown
 
   it('by SMS code: passes the slider, gets the code and lands on the home tab', async () => {
-    const { context, page } = await openApp(browser, standIn)
+    const { context, page } = await openApp(env.browser, env.standIn)
     const screen = await signInScreen(page)
     await screen.getByPlaceholder('请输入手机号').fill(SEED_MOBILE)
     await screen.getByText('获取验证码', { exact: true }).click()
@@ -70,43 +60,43 @@ describe('signing in', () => {
 
     await dragSlider(context, page, 0.4, 'mouse')
     await expect.poll(() => page.getByText('验证失败,请重试').isVisible()).toBe(true)
-    expect(standIn.ctx.state.codes.get(SEED_MOBILE)).toBeUndefined()
+    expect(env.standIn.ctx.state.codes.get(SEED_MOBILE)).toBeUndefined()
 
     await dragSlider(context, page, 1, 'touch')
-    await expect.poll(() => standIn.ctx.state.codes.get(SEED_MOBILE)?.code).toMatch(/^\d{4}$/)
+    await expect.poll(() => env.standIn.ctx.state.codes.get(SEED_MOBILE)?.code).toMatch(/^\d{4}$/)
     await expect.poll(() => screen.locator('.login__code-btn').textContent()).toMatch(/^重新获取\(\d+s\)$/)
     await expect.poll(() => screen.locator('.move-verify__knob').isVisible()).toBe(false)
 
-    await screen.getByPlaceholder('请输入验证码').fill(standIn.ctx.state.codes.get(SEED_MOBILE)!.code)
+    await screen.getByPlaceholder('请输入验证码').fill(env.standIn.ctx.state.codes.get(SEED_MOBILE)!.code)
     await screen.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => topPath(page)).toBe(HOME)
     token = await storedToken(page)
     expect(typeof token).toBe('string')
-    expect(standIn.ctx.state.sessions.has(token as string)).toBe(true)
+    expect(env.standIn.ctx.state.sessions.has(token as string)).toBe(true)
     await context.close()
   })
 
   it('relaunched with the token stored, enters the home tab directly', async () => {
     expect(token).toBeTruthy()
-    const { context, page } = await openApp(browser, standIn, { storage: { _token: token } })
+    const { context, page } = await openApp(env.browser, env.standIn, { storage: { _token: token } })
     await expect.poll(() => topPath(page)).toBe(HOME)
     await context.close()
   })
 
   it('by password', async () => {
-    const { context, page } = await openApp(browser, standIn)
+    const { context, page } = await openApp(env.browser, env.standIn)
     const screen = await signInScreen(page)
     await screen.getByText('账号密码登录', { exact: true }).click()
     await screen.getByPlaceholder('请输入手机号').fill(SEED_MOBILE)
     await screen.getByPlaceholder('请输入密码').fill(SEED_PASSWORD)
     await screen.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => topPath(page)).toBe(HOME)
-    expect(standIn.ctx.state.sessions.has((await storedToken(page)) as string)).toBe(true)
+    expect(env.standIn.ctx.state.sessions.has((await storedToken(page)) as string)).toBe(true)
     await context.close()
   })
 
   it('an unknown mobile is sent on to sign-up with the number', async () => {
-    const { context, page } = await openApp(browser, standIn)
+    const { context, page } = await openApp(env.browser, env.standIn)
     const screen = await signInScreen(page)
     await screen.getByText('账号密码登录', { exact: true }).click()
     await screen.getByPlaceholder('请输入手机号').fill('13700000001')
@@ -121,10 +111,10 @@ describe('signing in', () => {
 
 describe('the app update', () => {
   it('with forceStatus 1 offers only the update; the shade does not close it, and a failed install changes nothing', async () => {
-    const before = { ...standIn.ctx.state.version }
-    Object.assign(standIn.ctx.state.version, { versionCode: 999, forceStatus: 1, downloadUrl: '/files/app/velomar-update.apk' })
+    const before = { ...env.standIn.ctx.state.version }
+    Object.assign(env.standIn.ctx.state.version, { versionCode: 999, forceStatus: 1, downloadUrl: '/files/app/velomar-update.apk' })
     try {
-      const { context, page } = await openApp(browser, standIn)
+      const { context, page } = await openApp(env.browser, env.standIn)
       const prompt = page.locator('.update-alert__frame')
       await expect.poll(() => prompt.isVisible()).toBe(true)
       await expect.poll(() => prompt.textContent()).toContain('Velomar版本更新啦~')
@@ -140,13 +130,13 @@ describe('the app update', () => {
       await expect.poll(() => restart.isVisible()).toBe(true)
       await restart.getByRole('button', { name: '重启' }).click()
       await expect.poll(() => restart.isVisible()).toBe(false)
-      // the browser cannot install: no restart, the prompt stays
+      // the env.browser cannot install: no restart, the prompt stays
       expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBe(1)
       expect(await prompt.isVisible()).toBe(true)
       expect(await topPath(page)).toBe(LOGIN)
       await context.close()
     } finally {
-      Object.assign(standIn.ctx.state.version, before)
+      Object.assign(env.standIn.ctx.state.version, before)
     }
   })
 })
@@ -154,8 +144,8 @@ describe('the app update', () => {
 describe('an expired sign-in', () => {
   it('brings the sign-in screen back when a request is answered "expired"', async () => {
     // a stale token; the version check fails so the screen opened by address stays on top of the form
-    standIn.script({ path: '/api/version/app/last', status: 500 })
-    const { context, page } = await openApp(browser, standIn, {
+    env.standIn.script({ path: '/api/version/app/last', status: 500 })
+    const { context, page } = await openApp(env.browser, env.standIn, {
       address: 'pages/user/driver_detail?id=1001',
       storage: { _token: 'stale-token', _loginInfo: { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'stale-token' } },
     })

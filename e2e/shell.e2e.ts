@@ -1,36 +1,25 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, pressBackKey, startStandIn, topPath, topScreen, type StandIn } from './harness'
+import { describe, it, expect } from 'vitest'
+import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
 
-let browser: Browser
-let standIn: StandIn
-
-beforeAll(async () => {
-  ;[browser, standIn] = await Promise.all([launchBrowser(), startStandIn()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
+const env = useBrowserAndStandIn()
 
 describe('the app shell in a phone browser', () => {
   it('opens on the sign-in screen', async () => {
-    const { context, page } = await openApp(browser, standIn)
+    const { context, page } = await openApp(env.browser, env.standIn)
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     await context.close()
   })
 
   it('opens every declared screen by address and shows its title', async () => {
-    const { context, page } = await openApp(browser, standIn)
+    const { context, page } = await openApp(env.browser, env.standIn)
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     const missing: string[] = []
     let n = 0
     for (const row of pageRows) {
       if (row.path === 'pages/login/index') continue
-      await page.goto(`${standIn.url}?load=${n++}#/${row.path}`)
+      await page.goto(`${env.standIn.url}?load=${n++}#/${row.path}`)
       await page.waitForFunction((path) => location.hash === '#/' + path && !!document.querySelector(`.page-frame[data-page="${path}"] > *`), row.path)
       // the window title is the table's; a built screen draws its own heading, which may differ
       if ((await page.title()) !== (row.title || 'Velomar')) missing.push(`${row.path}: window title`)
@@ -44,7 +33,7 @@ describe('the app shell in a phone browser', () => {
   })
 
   it('keeps a tab screen as it was across tab switches', async () => {
-    const { context, page } = await openApp(browser, standIn, { address: 'pages/chat/index' })
+    const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/chat/index' })
     await expect.poll(() => topPath(page)).toBe('pages/chat/index')
     await topScreen(page).evaluate((el) => el.setAttribute('data-marked', 'yes'))
     await page.getByRole('tab', { name: '我的' }).click()
@@ -56,13 +45,13 @@ describe('the app shell in a phone browser', () => {
   })
 
   it('goes back one screen on the back key, and leaves an unknown address in place', async () => {
-    const { context, page } = await openApp(browser, standIn, { address: 'pages/common/blank' })
+    const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/common/blank' })
     await expect.poll(() => topPath(page)).toBe('pages/common/blank')
     const before = await page.evaluate(() => (window as unknown as { __velomar: { pages(): string[] } }).__velomar.pages())
     expect(before).toEqual(['pages/login/index', 'pages/common/blank'])
     await pressBackKey(page)
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
-    await page.goto(`${standIn.url}?again#/pages/nowhere/index`)
+    await page.goto(`${env.standIn.url}?again#/pages/nowhere/index`)
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     await context.close()
   })

@@ -1,20 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { createHash } from 'node:crypto'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, openApp, startStandIn, topPath, topScreen, type StandIn } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { useBrowserAndStandIn, openApp, topPath, topScreen } from './harness'
 import { checkSecret } from '../devserver/state'
 
-let browser: Browser
-let standIn: StandIn
-
-beforeAll(async () => {
-  ;[browser, standIn] = await Promise.all([launchBrowser(), startStandIn()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
+const env = useBrowserAndStandIn()
 
 /** Opens the screen's company picker and confirms the entry it opens on. */
 async function chooseFirstCompany(page: Page, field: Locator) {
@@ -43,7 +33,7 @@ describe('a new driver', () => {
   it('is sent from the sign-in to sign-up, fills the first details and lands on the home tab', async () => {
     const mobile = '13700001234'
     const password = 'newpass66'
-    const { context, page } = await openApp(browser, standIn)
+    const { context, page } = await openApp(env.browser, env.standIn)
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
 
     // sign-in screen: a number the server does not know, with a real SMS code
@@ -51,8 +41,8 @@ describe('a new driver', () => {
     await topScreen(page).locator('.login__mobile input').fill(mobile)
     await topScreen(page).locator('.login__code-btn').click()
     await dragSlider(page)
-    await expect.poll(() => standIn.ctx.state.codes.get(mobile)?.code).toMatch(/^\d{4}$/)
-    const code = standIn.ctx.state.codes.get(mobile)!.code
+    await expect.poll(() => env.standIn.ctx.state.codes.get(mobile)?.code).toMatch(/^\d{4}$/)
+    const code = env.standIn.ctx.state.codes.get(mobile)!.code
     await topScreen(page).locator('.login__secret input').fill(code)
     await topScreen(page).getByRole('button', { name: '登录', exact: true }).click()
     await page.getByText('用户不存在', { exact: true }).waitFor()
@@ -68,8 +58,8 @@ describe('a new driver', () => {
 
     // first details
     await expect.poll(() => topPath(page)).toBe('pages/user/driver_detail')
-    const driver = [...standIn.ctx.state.drivers.values()].find((d) => d.mobile === mobile)
-    expect(driver).toMatchObject({ name: '张新', companyId: standIn.ctx.state.companies[0]!.id })
+    const driver = [...env.standIn.ctx.state.drivers.values()].find((d) => d.mobile === mobile)
+    expect(driver).toMatchObject({ name: '张新', companyId: env.standIn.ctx.state.companies[0]!.id })
     await topScreen(page).getByText('女', { exact: true }).click()
     await topScreen(page).locator('.first-details__pwd input').fill(password)
     await topScreen(page).locator('.first-details__confirm input').fill(password)

@@ -1,32 +1,21 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, it, expect } from 'vitest'
 import { WebSocket } from 'ws'
-import { launchBrowser, openApp, startStandIn, type StandIn } from './harness'
+import { useBrowserAndStandIn, openApp } from './harness'
 
-let browser: Browser
-let standIn: StandIn
-
-beforeAll(async () => {
-  ;[browser, standIn] = await Promise.all([launchBrowser(), startStandIn()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
+const env = useBrowserAndStandIn()
 
 const driver = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'e2e-socket-token' }
 
 describe('the message channel against the stand-in', () => {
   it('delivers a frame pushed by the control API to the store, with its mention', async () => {
-    standIn.ctx.state.sessions.set(driver.token, driver.id)
-    const { context, page } = await openApp(browser, standIn, { storage: { _loginInfo: driver, _token: driver.token } })
+    env.standIn.ctx.state.sessions.set(driver.token, driver.id)
+    const { context, page } = await openApp(env.browser, env.standIn, { storage: { _loginInfo: driver, _token: driver.token } })
     await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
     await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
-    await expect.poll(() => standIn.ctx.hub.count(driver.id)).toBe(1)
+    await expect.poll(() => env.standIn.ctx.hub.count(driver.id)).toBe(1)
 
     const frame = { toId: 77, toType: 2, fromId: 9, fromType: 1, chatType: 10, context: '@王师傅 到了吗', remindDriver: ['1001'], sendTimestamp: 1 }
-    const pushed = await fetch(`${standIn.url}__control/push`, {
+    const pushed = await fetch(`${env.standIn.url}__control/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ driverId: driver.id, frame }),
@@ -39,8 +28,8 @@ describe('the message channel against the stand-in', () => {
   })
 
   it('answers the keep-alive with the keep-alive', async () => {
-    standIn.ctx.state.sessions.set('e2e-echo-token', driver.id)
-    const ws = new WebSocket(standIn.url.replace(/^http/, 'ws') + 'ws/e2e-echo-token')
+    env.standIn.ctx.state.sessions.set('e2e-echo-token', driver.id)
+    const ws = new WebSocket(env.standIn.url.replace(/^http/, 'ws') + 'ws/e2e-echo-token')
     const echo = await new Promise<string>((resolve, reject) => {
       ws.on('open', () => ws.send('keep_on_connect'))
       ws.on('message', (data) => resolve(data.toString()))
@@ -52,7 +41,7 @@ describe('the message channel against the stand-in', () => {
 
   it('refuses a socket with an unknown token', async () => {
     const closed = await new Promise<number>((resolve, reject) => {
-      const ws = new WebSocket(standIn.url.replace(/^http/, 'ws') + 'ws/no-such-token')
+      const ws = new WebSocket(env.standIn.url.replace(/^http/, 'ws') + 'ws/no-such-token')
       ws.on('close', (code) => resolve(code))
       ws.on('error', () => {})
       setTimeout(() => reject(new Error('no close')), 10000)

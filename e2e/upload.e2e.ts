@@ -1,26 +1,16 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, startStandIn, type StandIn } from './harness'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowserAndStandIn, openApp } from './harness'
 import type { Recorded } from '../devserver/control'
 
-let browser: Browser
-let standIn: StandIn
-
-beforeAll(async () => {
-  ;[browser, standIn] = await Promise.all([launchBrowser(), startStandIn()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await standIn?.close()
-})
+const env = useBrowserAndStandIn()
 
 const driver = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'e2e-upload-token' }
 const bytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]
 
 async function signedIn(): Promise<Page> {
-  standIn.ctx.state.sessions.set(driver.token, driver.id)
-  const { page } = await openApp(browser, standIn, { storage: { _loginInfo: driver, _token: driver.token } })
+  env.standIn.ctx.state.sessions.set(driver.token, driver.id)
+  const { page } = await openApp(env.browser, env.standIn, { storage: { _loginInfo: driver, _token: driver.token } })
   await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
   return page
 }
@@ -46,9 +36,9 @@ describe('the signed picture upload against the stand-in', () => {
     expect(result).not.toHaveProperty('failed')
     const { key, url } = result as { key: string; url: string }
     expect(key).toMatch(/^zq_photo\/\d{13}_myphoto1\.png$/)
-    expect(url).toBe(`${standIn.url}files/${key}`)
+    expect(url).toBe(`${env.standIn.url}files/${key}`)
 
-    const sent = standIn.ctx.control.recorded.filter((r: Recorded) => r.path === '/oss/upload').at(-1)!
+    const sent = env.standIn.ctx.control.recorded.filter((r: Recorded) => r.path === '/oss/upload').at(-1)!
     const body = sent.body as { fields: Array<[string, string]>; file: { field: string; type: string; size: number } }
     expect(body.fields.map(([name]) => name)).toEqual(['Key', 'Policy', 'OSSAccessKeyId', 'Success_Action_Status', 'Signature'])
     expect(Object.fromEntries(body.fields)).toMatchObject({ Key: key, Success_Action_Status: '200' })
@@ -69,11 +59,11 @@ describe('the signed picture upload against the stand-in', () => {
     ['a dropped connection', { path: '/oss/upload', drop: true, times: 20 }, { reason: 'transfer' }],
   ])('fails on %s and stores nothing', async (_name, rule, failure) => {
     const page = await signedIn()
-    const before = standIn.ctx.state.objects.size
-    standIn.script(rule)
+    const before = env.standIn.ctx.state.objects.size
+    env.standIn.script(rule)
     expect(await upload(page, 'a.png')).toEqual({ failed: failure })
-    expect(standIn.ctx.state.objects.size).toBe(before)
-    standIn.ctx.control.rules = []
+    expect(env.standIn.ctx.state.objects.size).toBe(before)
+    env.standIn.ctx.control.rules = []
     await page.context().close()
   })
 })
