@@ -152,7 +152,7 @@ describe('sign-up and the profile', () => {
   it('answers companies and the version record without a sign-in', async () => {
     await expect(findAllCompany()).resolves.toEqual(ctx.state.companies)
     ctx.state.version.versionCode = 205
-    await expect(getLastVersion()).resolves.toMatchObject({ versionCode: 205, downloadUrl: '/files/app/velomar-update.apk' })
+    await expect(getLastVersion()).resolves.toMatchObject({ versionCode: 205, downloadUrl: `${base}/files/app/velomar-update.apk` })
     const apk = await fetch(base + ctx.state.version.downloadUrl)
     expect(apk.status).toBe(200)
     expect(apk.headers.get('content-type')).toBe('application/vnd.android.package-archive')

@@ -198,7 +198,12 @@ const routes: RouteModule = (app, ctx: Context) => {
 
   app.get(`${API}/findAllCompany`, async () => ok(state.companies.map(({ id, name }) => ({ id, name }))))
 
-  app.get(`${API}/version/app/last`, async () => ok({ ...state.version }))
+  // a path in the record becomes an address on this server, as a real record carries one
+  app.get(`${API}/version/app/last`, async (req) => {
+    const { downloadUrl } = state.version
+    const absolute = downloadUrl.startsWith('/') ? `${req.protocol}://${req.headers.host}${downloadUrl}` : downloadUrl
+    return ok({ ...state.version, downloadUrl: absolute })
+  })
 
   // the update the version record points at (object storage serves the other /files/ paths)
   app.get('/files/app/velomar-update.apk', async (_req, reply) =>
