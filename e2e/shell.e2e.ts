@@ -9,6 +9,7 @@ describe('the app shell in a phone browser', () => {
   it('opens on the sign-in screen', async () => {
     const { context, page } = await openApp(env.browser, env.standIn)
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
+    expect(await page.title()).toBe('Velomar')
     await context.close()
   })
 
