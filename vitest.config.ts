@@ -12,6 +12,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // a screen's first mount in a run compiles its chunk, slow on a loaded machine
+    testTimeout: 15000,
     // console output shows only for failing tests
     silent: 'passed-only',
     server: { deps: { inline: ['vant'] } },

@@ -24,6 +24,6 @@ describe('sexEnum', () => {
   it.each([3, 0, '', null, undefined])('getName(%j) logs and gives 未知', (code) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(sexEnum.getName(code)).toBe('未知')
-    expect(warn).toHaveBeenCalledWith('匹配异常')
+    expect(warn).toHaveBeenCalledWith('[sex]', '匹配异常')
   })
 })

@@ -1,3 +1,7 @@
+import { logger } from '@/platform/log'
+
+const log = logger('sex')
+
 export interface SexItem {
   code: number
   name: string
@@ -12,7 +16,7 @@ const sexList: SexItem[] = [
 export function getName(code: number | string | null | undefined): string {
   const item = sexList.find((entry) => entry.code === Number(code))
   if (item) return item.name
-  console.warn('匹配异常')
+  log.warn('匹配异常')
   return '未知'
 }
 

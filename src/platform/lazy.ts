@@ -1,8 +1,7 @@
 // Components a screen needs only after it has drawn (pop-ups, pickers, the slider check) load as chunks
 // of their own, so the first screen draws sooner.
 import { defineAsyncComponent, type Component } from 'vue'
-
-const pending = new Set<Promise<unknown>>()
+import { trackPending } from './pending'
 
 export interface LazyComponent<T extends Component> {
   component: T
@@ -14,20 +13,12 @@ export function lazyComponent<T extends Component>(loader: () => Promise<{ defau
   let loading: Promise<{ default: T }> | undefined
   const load = () => {
     if (!loading) {
-      loading = loader()
-      pending.add(loading)
-      const done = () => pending.delete(loading!)
-      loading.then(done, () => {
-        done()
+      loading = trackPending(loader())
+      loading.catch(() => {
         loading = undefined // a failed chunk may load on the next try
       })
     }
     return loading
   }
   return { component: defineAsyncComponent(load) as unknown as T, preload: load }
-}
-
-/** Loads of lazy components still under way (tests wait for them). */
-export function pendingLazyLoads(): number {
-  return pending.size
 }

@@ -40,7 +40,8 @@ export interface PageInstance {
 
 export class PageNotFoundError extends Error {
   constructor(readonly url: string, reason = 'no such page') {
-    super(`cannot open "${url}": ${reason}`)
+    // the query can carry an SMS code or a name: the message names the path only
+    super(`cannot open "${String(url).split('?')[0]}": ${reason}`)
     this.name = 'PageNotFoundError'
   }
 }

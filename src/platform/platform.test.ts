@@ -91,7 +91,7 @@ describe('the tab bar', () => {
   })
 
   it('is drawn on tab screens only, with the badge text', async () => {
-    const h = await mountScreen('/pages/login/index')
+    const h = await mountScreen('/pages/common/blank')
     expect(h.wrapper.find('.tab-bar').exists()).toBe(false)
     await h.wrapper.vm.$nextTick()
     const { switchTab } = await import('./pageStack')
@@ -167,7 +167,7 @@ describe('sub-views', () => {
 
   it('mounts a separate app with its own store over the screen that declares it', async () => {
     registerSubView('chatGroupMember', async () => ({ default: Member }))
-    const h = await mountScreen('/pages/login/index')
+    const h = await mountScreen('/pages/common/blank')
     await navigateTo('/pages/chat/chat?id=1&type=4')
     await h.settle()
     setItem('_token', 'shared')

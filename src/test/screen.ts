@@ -7,7 +7,7 @@ import PageHost from '@/platform/ui/PageHost.vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { getCurrentPages, reLaunch, topPage } from '@/platform/pageStack'
 import { getAppPinia, setAppPinia } from '@/store'
-import { pendingLazyLoads } from '@/platform/lazy'
+import { pendingWork } from '@/platform/pending'
 import { setItem } from '@/platform/storage'
 import { scriptServer, type ScriptedServer } from './scriptedServer'
 
@@ -26,17 +26,21 @@ export interface ScreenHarness {
 // captured before any test installs fake timers: screen chunks load on real time
 const realTimeout = globalThis.setTimeout
 
-/** Lets promises, renders and screen chunks that are loading finish. */
+/** Lets promises, renders, chunk loads and digests that are under way finish. */
 export async function settle(): Promise<void> {
   // about 5 s: the first mount of a screen in a run waits for its chunk to compile
+  const quiet = () => getCurrentPages().every((p) => p.loaded) && pendingWork() === 0
   for (let i = 0; i < 1000; i++) {
     await flushPromises()
     await nextTick()
-    if (getCurrentPages().every((p) => p.loaded) && pendingLazyLoads() === 0) break
+    // quiet twice in a row: finished work may start more (a digest, then the request it signs)
+    if (quiet()) {
+      await flushPromises()
+      await nextTick()
+      if (quiet()) break
+    }
     await new Promise((r) => realTimeout(r, 5))
   }
-  await flushPromises()
-  await nextTick()
 }
 
 /**

@@ -53,6 +53,10 @@ function parse(data: unknown): unknown {
   }
 }
 
+const refuseAll = async (config: InternalAxiosRequestConfig): Promise<never> => {
+  throw new AxiosError('the scripted server of this test is closed', AxiosError.ERR_NETWORK, config)
+}
+
 export function scriptServer(): ScriptedServer {
   const entries: Entry[] = []
   const holds = new Map<string, Promise<void>>()
@@ -76,7 +80,8 @@ export function scriptServer(): ScriptedServer {
         },
       }
     },
-    close: () => setTransport(undefined),
+    // a request that arrives after its test never reaches the network
+    close: () => setTransport(refuseAll),
   }
 
   setTransport(async (config: InternalAxiosRequestConfig) => {

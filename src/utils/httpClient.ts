@@ -5,6 +5,7 @@ import { settings } from '@/settings'
 import { getItem } from '@/platform/storage'
 import { platformName } from '@/platform/app'
 import { logger } from '@/platform/log'
+import { trackPending } from '@/platform/pending'
 import type { HttpClient, RequestDescription } from './http'
 import { SessionExpiredError, RESPONSE_ERROR, type TransferFailure } from './failures'
 
@@ -140,7 +141,7 @@ export function setTransport(adapter: AxiosAdapter | undefined): void {
 // the HTTP library loads with the first request, so the first screen draws without it
 let axiosLoading: Promise<typeof import('axios').default> | undefined
 const loadAxios = () =>
-  (axiosLoading ??= import('axios')
+  (axiosLoading ??= trackPending(import('axios'))
     .then((m) => m.default)
     .catch((error: unknown) => {
       // a chunk that failed to load (offline at the first request) is tried again next time

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import type { Answer } from '@/test/scriptedServer'
-import { useStore, SET_USER } from '@/store'
-import { $http } from './request'
+import { createPinia } from 'pinia'
+import { useStore, SET_USER, SET_RECEIVE_MSG_LIST } from '@/store'
+import { $http, createMainClient } from './request'
 import { $wshttp } from './wsRequest'
 import { SessionExpiredError } from './failures'
 import type { HttpClient } from './http'
@@ -191,6 +192,23 @@ describe('an expired sign-in on the main client', () => {
     expect(run.paths()).toEqual([BLANK, LOGIN])
     expect(storageNow()).toEqual({})
     expect(toastsOf(run)).toEqual([])
+    await run.settle()
+  })
+
+  it('seen by a sub-view\'s own client and store, also signs the app\'s store out', async () => {
+    const run = await start()
+    const app = useStore()
+    app.commit(SET_RECEIVE_MSG_LIST, '5,7')
+    const closed: string[] = []
+    app.onClearUser(() => closed.push('app'))
+    const own = createPinia()
+    useStore(own).onClearUser(() => closed.push('sub-view'))
+    run.server.on('/a', { code: 35010001, msg: '登录已过期' })
+    await expect(createMainClient({ pinia: own }).request({ url: '/a', method: 'get' })).rejects.toBeInstanceOf(SessionExpiredError)
+    expect(closed.sort()).toEqual(['app', 'sub-view'])
+    expect(app.receiveMsgList()).toBe('')
+    expect(storageNow()).toEqual({})
+    expect(run.paths()).toEqual([BLANK, LOGIN])
     await run.settle()
   })
 

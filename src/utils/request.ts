@@ -6,7 +6,7 @@ import { toast } from '@/platform/feedback'
 import { onNetworkChange } from '@/platform/network'
 import { navigateTo, topPage } from '@/platform/pageStack'
 import { logger } from '@/platform/log'
-import { CLEAR_USER, useStore } from '@/store'
+import { CLEAR_USER, getAppPinia, useStore } from '@/store'
 import { createHttpClient, envelopeInterceptor, type ClientConfig, type Interceptor } from './httpClient'
 import type { HttpClient } from './http'
 
@@ -34,6 +34,8 @@ function failureToast(text: string): void {
 
 function signOutAndAskToSignIn(pinia?: Pinia): void {
   useStore(pinia).commit(CLEAR_USER)
+  // a sub-view's store is its own: the app's store (its chat memory, the channel) signs out too
+  if (pinia && pinia !== getAppPinia()) useStore(getAppPinia()).commit(CLEAR_USER)
   // several expired replies at once open the sign-in screen only once
   if (topPage()?.path !== LOGIN_PATH) {
     navigateTo('/' + LOGIN_PATH).catch((e) => log.error(e))
