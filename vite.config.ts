@@ -17,6 +17,7 @@ export default defineConfig(({ mode }) => {
         '/msg': devTarget,
         '/oss': devTarget,
         '/files': devTarget,
+        '/geo': devTarget,
         '/ws': { target: devTarget, ws: true },
       },
     },

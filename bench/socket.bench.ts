@@ -2,9 +2,7 @@
 // Chromium; every frame must reach the store, in order. Prints the rate and the main-thread time per message.
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
-import { createServer } from '../devserver/server'
-import { launchBrowser, openApp, type StandIn } from '../e2e/harness'
+import { launchBrowser, openApp, startStandIn } from '../e2e/harness'
 
 const FRAMES = 1000
 const TARGET_AFTER_LAST_MS = 1000
@@ -59,15 +57,8 @@ export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promis
     console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
     return
   }
-  const { app, ctx } = await createServer({ testMode: true, staticDir, quiet: true })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = app.server.address() as AddressInfo
-  const standIn: StandIn = {
-    url: `http://127.0.0.1:${port}/`,
-    ctx,
-    script: (rule) => ctx.control.rules.push(...(Array.isArray(rule) ? rule : [rule])),
-    close: () => app.close(),
-  }
+  const standIn = await startStandIn(staticDir)
+  const { ctx } = standIn
   const browser = await launchBrowser()
   try {
     ctx.state.sessions.set(driver.token, driver.id)
@@ -113,6 +104,6 @@ export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promis
     await context.close()
   } finally {
     await browser.close()
-    await app.close()
+    await standIn.close()
   }
 }

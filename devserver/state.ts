@@ -1,5 +1,8 @@
 // In-memory state of the stand-in back end, seeded with a few records. Each server instance has its own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { seedPicture } from './seed/pictures'
+import { seedPlatforms, type SeedPlatform } from './seed/platforms'
+import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
 
 export interface Company {
   id: number
@@ -50,38 +53,80 @@ export function checkSecret(secret: string, stored: string | undefined): boolean
 export const SEED_PASSWORD = 'velomar123'
 export const SEED_MOBILE = '13800138000'
 
+/** A customer-service staff member. */
+export interface Staff {
+  id: number
+  name: string
+  /** The platform the staff member serves, if any. */
+  platformId?: number
+}
+
+/** The driver's own customer-service conversation: a group of the driver and the staff. */
+export interface CustomerServiceRecord {
+  id: number
+  userType: number
+  name: string
+  /** Staff ids in the conversation. */
+  staffIds: number[]
+}
+
+export type { SeedPlatform }
+
 export function createState(sha256Hex: (text: string) => string) {
+  const objects = new Map<string, { type: string; body: Buffer }>()
   const companies: Company[] = [
     { id: 1, name: '星途出行服务有限公司' },
     { id: 2, name: '安驰汽车租赁有限公司' },
     { id: 3, name: '顺达网约车运营中心' },
   ]
-  const drivers = new Map<number, Driver>()
-  drivers.set(1001, {
-    id: 1001,
-    name: '王师傅',
-    nickName: '老王',
-    mobile: SEED_MOBILE,
-    sex: 1,
-    headerUrl: '',
+  // one hash for every seeded driver: the same password, and start-up stays quick
+  const seedHash = hashSecret(sha256Hex(SEED_PASSWORD))
+  const driver = (d: Omit<Driver, 'passwordHash' | 'inviteCode' | 'walletAmount' | 'coinAmount' | 'addType' | 'companyId'> & Partial<Driver>): Driver => ({
     companyId: 1,
-    passwordHash: hashSecret(sha256Hex(SEED_PASSWORD)),
+    passwordHash: seedHash,
     inviteCode: '',
-    walletAmount: 1280.5,
-    coinAmount: 350,
+    walletAmount: 0,
+    coinAmount: 0,
     addType: 1,
+    ...d,
   })
+  const drivers = new Map<number, Driver>()
+  for (const d of [
+    driver({ id: 1001, name: '王师傅', nickName: '老王', mobile: SEED_MOBILE, sex: 1, headerUrl: '', walletAmount: 1280.5, coinAmount: 350 }),
+    driver({ id: 1002, name: '李师傅', nickName: '小李', mobile: '13800138001', sex: 1, headerUrl: seedPicture({ objects }, 'avatar-1002', { color: [60, 160, 90] }) }),
+    driver({ id: 1003, name: '张三丰', nickName: '', mobile: '13800138002', sex: '', headerUrl: '', companyId: 2 }),
+    driver({ id: 1004, name: '陈师傅', nickName: '老陈', mobile: '13800138003', sex: 1, headerUrl: '' }),
+    driver({ id: 1005, name: '赵师傅', nickName: '赵哥', mobile: '13800138004', sex: 2, headerUrl: '', companyId: 3 }),
+    driver({ id: 1006, name: '孙师傅', nickName: '', mobile: '13800138005', sex: 1, headerUrl: '' }),
+  ]) {
+    drivers.set(d.id, d)
+  }
+  const staff = new Map<number, Staff>([
+    [3001, { id: 3001, name: '客服小星', platformId: 1 }],
+    [3002, { id: 3002, name: '客服小途', platformId: 1 }],
+    [3003, { id: 3003, name: '客服小安', platformId: 2 }],
+  ])
+  /** driver id → that driver's customer-service conversation */
+  const customerService = new Map<number, CustomerServiceRecord>([[1001, { id: 5001, userType: 4, name: '专属客服', staffIds: [3001, 3002] }]])
   return {
     companies,
     drivers,
-    nextDriverId: 1002,
+    nextDriverId: 1100,
+    staff,
+    customerService,
+    /** Ride-hailing platforms by id. */
+    platforms: seedPlatforms({ objects }),
+    /** driver id → platform id → the driver's account on that platform */
+    platformAccounts: seedPlatformAccounts(),
+    /** driver id → certification documents */
+    driverDetails: seedDriverDetails({ objects }),
     /** token → driver id */
     sessions: new Map<string, number>(),
     /** mobile → last code sent */
     codes: new Map<string, SentCode>(),
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,
     /** key → stored object */
-    objects: new Map<string, { type: string; body: Buffer }>(),
+    objects,
   }
 }
 

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
@@ -16,24 +17,36 @@ export interface StandIn {
   url: string
   ctx: Context
   script(rule: Rule | Rule[]): void
+  /** Calls the stand-in's test control API ("push", "sms?mobile=…"): a POST with a JSON body, else a GET. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>
   close(): Promise<void>
 }
 
-export async function startStandIn(): Promise<StandIn> {
-  if (!existsSync(distDir)) throw new Error(`no build at ${distDir}: run "npm run test:e2e" (it builds first)`)
-  const { app, ctx } = await createServer({ testMode: true, staticDir: distDir, quiet: true })
+export async function startStandIn(staticDir = distDir): Promise<StandIn> {
+  if (!existsSync(staticDir)) throw new Error(`no build at ${staticDir}: run "npm run test:e2e" (it builds first)`)
+  const { app, ctx } = await createServer({ testMode: true, staticDir, quiet: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}/`,
     ctx,
     script: (rule) => ctx.control.rules.push(...(Array.isArray(rule) ? rule : [rule])),
+    async control(path, body) {
+      const response = await fetch(`http://127.0.0.1:${port}/__control/${path.replace(/^\/+/, '')}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      if (!response.ok) throw new Error(`control ${path} answered ${response.status}`)
+      const text = await response.text()
+      return (text ? JSON.parse(text) : undefined) as never
+    },
     close: () => app.close(),
   }
 }
 
-/** Chromium from the CHROMIUM_PATH setting, or the first one on PATH. */
-export function findChromium(): string {
+/** Chromium from the CHROMIUM_PATH setting, or the first one on PATH, or undefined. */
+export function findSystemChromium(): string | undefined {
   const fromSetting = process.env.CHROMIUM_PATH
   if (fromSetting) return fromSetting
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -44,12 +57,20 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH')
+  return undefined
+}
+
+/** A system Chromium when there is one, else the one the @sparticuz/chromium package carries (unpacked on first use). */
+export async function findChromium(): Promise<string> {
+  const system = findSystemChromium()
+  if (system) return system
+  const { default: packaged } = await import('@sparticuz/chromium')
+  return packaged.executablePath()
 }
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: [
       '--disable-gpu',
@@ -82,6 +103,21 @@ export const phone = {
   hasTouch: true,
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
+}
+
+/**
+ * A live session of a seeded driver, as local storage holds it after sign-in: pass it as `storage`
+ * to `openApp` to start signed in.
+ */
+export function signedIn(standIn: StandIn, driverId = 1001): { _token: string; _loginInfo: Record<string, unknown> } {
+  const driver = standIn.ctx.state.drivers.get(driverId)
+  if (!driver) throw new Error(`no seeded driver ${driverId}`)
+  const token = randomBytes(24).toString('hex')
+  standIn.ctx.state.sessions.set(token, driverId)
+  return {
+    _token: token,
+    _loginInfo: { id: driver.id, name: driver.name, userType: 1, headUrl: driver.headerUrl, token, mobile: driver.mobile },
+  }
 }
 
 export interface OpenOptions {

@@ -15,11 +15,7 @@ describe('the message channel against the stand-in', () => {
     await expect.poll(() => env.standIn.ctx.hub.count(driver.id)).toBe(1)
 
     const frame = { toId: 77, toType: 2, fromId: 9, fromType: 1, chatType: 10, context: '@王师傅 到了吗', remindDriver: ['1001'], sendTimestamp: 1 }
-    const pushed = await fetch(`${env.standIn.url}__control/push`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ driverId: driver.id, frame }),
-    }).then((r) => r.json())
+    const pushed = await env.standIn.control('push', { driverId: driver.id, frame })
     expect(pushed).toEqual({ sent: 1 })
 
     const stored = () => page.evaluate(() => [localStorage.getItem('_receive_msg'), localStorage.getItem('_receive_msg_list')])

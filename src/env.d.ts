@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BUCKET_PROD?: string
   readonly VITE_OSS_BUCKET_TEST?: string
   readonly VITE_ENV?: string
+  readonly VITE_GEOCODE_URL?: string
 }
 
 declare module '*.vue' {

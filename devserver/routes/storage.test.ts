@@ -95,8 +95,9 @@ describe('the form upload', () => {
     ['a relative key', (f: Array<[string, string]>) => f.map(([k, v]): [string, string] => [k, k === 'Key' ? 'zq_photo/../x.png' : v]), 403],
   ])('refuses %s and stores nothing', async (_name, change, status) => {
     const { data } = await sign()
+    const seeded = ctx.state.objects.size
     expect((await post(change(formOf(data, 'zq_photo/1_a.png')))).statusCode).toBe(status)
-    expect(ctx.state.objects.size).toBe(0)
+    expect(ctx.state.objects.size).toBe(seeded)
   })
 
   it('refuses an expired policy', async () => {

@@ -12,6 +12,13 @@ import { installFakeInstaller } from './fakes/installer'
 import { installFakeSocket } from './fakes/socket'
 import { installFakePermission } from './fakes/permission'
 import { installFakePicker } from './fakes/picker'
+import { installFakeKeyboard } from './fakes/keyboard'
+import { installFakeLocation } from './fakes/location'
+import { installFakeLauncher } from './fakes/launcher'
+import { installFakeClipboard } from './fakes/clipboard'
+import { installFakeAudio } from './fakes/audio'
+import { installFakeAlbum } from './fakes/album'
+import { installFakePreview } from './fakes/preview'
 
 export type Shown =
   | { kind: 'toast'; text: string; icon: 'success' | 'none'; duration: number; mask?: boolean }
@@ -109,6 +116,13 @@ export function installFakePlatform(): FakePlatform {
   installFakeSocket()
   installFakePermission()
   installFakePicker()
+  installFakeKeyboard()
+  installFakeLocation()
+  installFakeLauncher()
+  installFakeClipboard()
+  installFakeAudio()
+  installFakeAlbum()
+  installFakePreview()
   resetPageStack()
   resetTabBar()
   localStorage.clear()

@@ -1,11 +1,13 @@
 // Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths,
-// the message channel and the object-storage upload.
-import { backKey, getCurrentPages, swipeBack } from './pageStack'
+// opening a screen, the message channel and the object-storage upload.
+import { backKey, getCurrentPages, navigateTo, swipeBack } from './pageStack'
 
 export interface TestHooks {
   backKey(): void
   swipeBack(): void
   pages(): string[]
+  /** Opens a declared screen on top of the current one ("/pages/x/y?k=v"). */
+  open(url: string): Promise<void>
   /** Opens the message channel, as the home tab's first load does. */
   openChannel(): Promise<void>
   /** Uploads one file under a folder, as the picture slot does; gives its key and public address. */
@@ -17,6 +19,7 @@ export function installTestHooks(): void {
     backKey,
     swipeBack,
     pages: () => getCurrentPages().map((p) => p.path),
+    open: (url) => navigateTo(url),
     // loaded on use, so these hooks add nothing to the start-up bundle
     openChannel: async () => (await import('@/utils/websocket')).wsConnection.initWebSocket(),
     uploadFile: async (file, dir) => (await import('@/utils/ossUpload')).uploadToOss(file, dir),
