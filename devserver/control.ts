@@ -24,9 +24,14 @@ export interface Recorded {
   at: number
 }
 
+/** A staff action on one record ("review a withdrawal", "ship an order"); answers the changed record. */
+export type PatchHandler = (id: number | string, patch: Record<string, unknown>) => unknown
+
 export class Control {
   rules: Rule[] = []
   recorded: Recorded[] = []
+  /** Staff actions by record kind, registered by the route modules that own the records. */
+  patchKinds = new Map<string, PatchHandler>()
 
   take(path: string): Rule | undefined {
     const index = this.rules.findIndex((r) => r.path === path)
@@ -98,6 +103,15 @@ export function registerControl(app: FastifyInstance, control: Control, hub: Hub
     let sent = 0
     for (const f of list) sent += hub.push(typeof f === 'string' ? f : JSON.stringify(f), driverId)
     return { sent }
+  })
+  // staff actions: { kind, id, patch } goes to the handler its route module registered for `kind`
+  app.post('/__control/patch', async (req, reply) => {
+    const { kind, id, patch } = (req.body ?? {}) as { kind?: string; id?: number | string; patch?: Record<string, unknown> }
+    const handler = kind ? control.patchKinds.get(kind) : undefined
+    if (!handler) return reply.code(404).send({ error: `no record kind ${String(kind)}` })
+    const result = handler(id ?? '', patch ?? {})
+    if (result === undefined) return reply.code(404).send({ error: `no ${kind} ${String(id)}` })
+    return result
   })
   app.post('/__control/close-sockets', async () => ({ closed: hub.closeAll() }))
   app.post('/__control/expire', async (req) => {
