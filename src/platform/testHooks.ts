@@ -1,6 +1,7 @@
 // Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths,
-// opening a screen, the message channel and the object-storage upload.
+// opening a screen, push messages and the object-storage upload.
 import { backKey, getCurrentPages, navigateTo, swipeBack } from './pageStack'
+import { emitReceived, emitTapped, pushMessage, type PushMessage } from './push'
 
 export interface TestHooks {
   backKey(): void
@@ -8,8 +9,10 @@ export interface TestHooks {
   pages(): string[]
   /** Opens a declared screen on top of the current one ("/pages/x/y?k=v"). */
   open(url: string): Promise<void>
-  /** Opens the message channel, as the home tab's first load does. */
-  openChannel(): Promise<void>
+  /** A push message arriving while the app runs (a browser has no push service). */
+  pushReceived(message: Partial<PushMessage>): void
+  /** A tap on a push notification carrying this payload. */
+  pushTapped(payload: unknown): void
   /** Uploads one file under a folder, as the picture slot does; gives its key and public address. */
   uploadFile(file: File, dir: string): Promise<{ key: string; url: string }>
 }
@@ -20,8 +23,9 @@ export function installTestHooks(): void {
     swipeBack,
     pages: () => getCurrentPages().map((p) => p.path),
     open: (url) => navigateTo(url),
+    pushReceived: (message) => emitReceived(pushMessage(message)),
+    pushTapped: (payload) => emitTapped(pushMessage({ payload })),
     // loaded on use, so these hooks add nothing to the start-up bundle
-    openChannel: async () => (await import('@/utils/websocket')).wsConnection.initWebSocket(),
     uploadFile: async (file, dir) => (await import('@/utils/ossUpload')).uploadToOss(file, dir),
   }
   ;(window as unknown as { __velomar: TestHooks }).__velomar = hooks

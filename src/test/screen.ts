@@ -9,6 +9,7 @@ import { getCurrentPages, reLaunch, topPage } from '@/platform/pageStack'
 import { getAppPinia, setAppPinia } from '@/store'
 import { pendingWork } from '@/platform/pending'
 import { setItem } from '@/platform/storage'
+import { setPageLoaderOverride } from '@/pageComponents'
 import { scriptServer, type ScriptedServer } from './scriptedServer'
 
 export interface ScreenHarness {
@@ -43,13 +44,30 @@ export async function settle(): Promise<void> {
   }
 }
 
+export interface MountOptions {
+  storage?: Record<string, unknown>
+  server?: ScriptedServer
+  /**
+   * Screens drawn as the generic placeholder in this run (their own work does not run), for tests of a
+   * screen that only needs to reach them, such as one that ends on the home tab.
+   */
+  stubScreens?: string[]
+  /** Runs on the fresh fake platform before the screen opens (what the phone reports at its first load). */
+  setUp?: (fake: FakePlatform) => void
+}
+
+const placeholderScreen = () => import('@/components/page-placeholder/PagePlaceholder.vue')
+
 /**
  * Starts a fresh run: fake platform, empty storage (then `storage`), a fresh store, a scripted server,
  * and the page host with `url` opened as the only screen.
  */
-export async function mountScreen(url: string, options: { storage?: Record<string, unknown>; server?: ScriptedServer } = {}): Promise<ScreenHarness> {
+export async function mountScreen(url: string, options: MountOptions = {}): Promise<ScreenHarness> {
   const fake = installFakePlatform()
+  const stubbed = new Set((options.stubScreens ?? []).map((p) => p.replace(/^\/+/, '')))
+  setPageLoaderOverride(stubbed.size ? (path) => (stubbed.has(path) ? placeholderScreen : undefined) : undefined)
   for (const [k, v] of Object.entries(options.storage ?? {})) setItem(k, v)
+  options.setUp?.(fake)
   setAppPinia(createPinia())
   const server = options.server ?? scriptServer()
   const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [getAppPinia()] } })
@@ -65,6 +83,7 @@ export async function mountScreen(url: string, options: { storage?: Record<strin
     unmount() {
       wrapper.unmount()
       server.close()
+      setPageLoaderOverride(undefined)
     },
   }
 }
