@@ -1,6 +1,6 @@
 // The properties of the pop-up frame shared by update-alert and open-alert. The names, capitals
 // included, are the frames' contract with the screens that use them.
-import type { CSSProperties } from 'vue'
+import type { CSSProperties, Ref } from 'vue'
 
 export interface FrameProps {
   /** "center" (also "Position"), "top", "bottom", or anything else for `CustomPosition`. */
@@ -33,4 +33,13 @@ export interface FrameMethods {
   Show(): boolean
   Close(): boolean
   shadeCloseTap(): void
+}
+
+/** The methods of a wrapper, passed on to the frame it draws. */
+export function forwardTo(frame: Ref<FrameMethods | undefined>): FrameMethods {
+  return {
+    Show: () => frame.value?.Show() ?? false,
+    Close: () => frame.value?.Close() ?? false,
+    shadeCloseTap: () => frame.value?.shadeCloseTap(),
+  }
 }
