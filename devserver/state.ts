@@ -3,6 +3,9 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
 import { seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedAdverts, seedAnnouncements } from './seed/home'
+import { seedApplications, seedNotices } from './seed/notices'
+import { seedSignIns } from './seed/signIns'
 
 export interface Company {
   id: number
@@ -127,6 +130,22 @@ export function createState(sha256Hex: (text: string) => string) {
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,
     /** key → stored object */
     objects,
+    adverts: seedAdverts({ objects }),
+    /** Newest first. */
+    announcements: seedAnnouncements({ objects }),
+    /** Newest first; each names its driver. */
+    notices: seedNotices(),
+    nextNoticeId: 1000,
+    /** Applications by id, with who may look them up. */
+    applications: seedApplications(),
+    /** driver id → the last car position, whole millionths of a degree (GCJ-02) */
+    carLocations: new Map<number, { longitude: number; latitude: number; savedAt: number }>(),
+    /** driver id → the push client id bound to the driver */
+    pushAliases: new Map<number, string>(),
+    /** driver id → that driver's daily sign-ins */
+    signIns: seedSignIns(),
+    /** driver id → unread chat messages */
+    unreadChat: new Map<number, number>([[1001, 2]]),
   }
 }
 

@@ -1,10 +1,14 @@
 // Every group of stand-in endpoints; each module registers its own routes.
 import type { RouteModule } from '../context'
 import account from './account'
+import apply from './apply'
 import chat from './chat'
+import coins from './coins'
 import driverDetail from './driverDetail'
+import home from './home'
+import notice from './notice'
 import platform from './platform'
 import socket from './socket'
 import storage from './storage'
 
-export const routeModules: RouteModule[] = [account, chat, driverDetail, platform, socket, storage]
+export const routeModules: RouteModule[] = [account, apply, chat, coins, driverDetail, home, notice, platform, socket, storage]
