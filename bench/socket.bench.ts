@@ -17,7 +17,7 @@ interface PageFigures {
   committed: string[]
 }
 
-/** Wraps the socket's message handler and the store's writes, before the channel opens. */
+/** Wraps the socket's message handler and the store's writes, before the app starts. */
 function instrument(): void {
   const m: PageFigures = { firstFrameAt: 0, lastCommitAt: 0, handlerMs: 0, handled: 0, committed: [] }
   ;(window as unknown as { __bench: PageFigures }).__bench = m
@@ -62,10 +62,8 @@ export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promis
   const browser = await launchBrowser()
   try {
     ctx.state.sessions.set(driver.token, driver.id)
-    const { context, page } = await openApp(browser, standIn, { storage: { _loginInfo: driver, _token: driver.token } })
-    await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
-    await page.evaluate(instrument)
-    await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
+    // signed in, the app goes on to the home tab, whose first load opens the channel
+    const { context, page } = await openApp(browser, standIn, { storage: { _loginInfo: driver, _token: driver.token }, init: instrument })
     for (let i = 0; i < 200 && ctx.hub.count(driver.id) === 0; i++) await new Promise((r) => setTimeout(r, 25))
     if (ctx.hub.count(driver.id) === 0) throw new Error('the app did not connect')
 

@@ -13,16 +13,22 @@ interface Violation {
   nodes: Array<{ target: unknown[] }>
 }
 
+export interface AccessibleOptions {
+  /** Selectors left out of the check: only elements whose colours the specification fixes by value. */
+  exclude?: string[]
+}
+
 /** Runs the rules on the page as it stands; throws with a readable list of what failed. */
-export async function expectAccessible(page: Page, what = 'screen'): Promise<void> {
+export async function expectAccessible(page: Page, what = 'screen', options: AccessibleOptions = {}): Promise<void> {
   // evaluated over the debugging channel, so the app's content security policy does not block it
   const loaded = await page.evaluate(() => 'axe' in window)
   if (!loaded) await page.evaluate(axeSource)
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (exclude: string[]) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] })
+    const context = exclude.length ? { include: [document], exclude: exclude.map((s) => [s]) } : document
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] })
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }))
-  })
+  }, options.exclude ?? [])
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   if (serious.length) {
     const lines = serious.map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`)

@@ -125,10 +125,17 @@ export interface OpenOptions {
   address?: string
   /** Local storage to have before the app starts (values are stored as JSON text). */
   storage?: Record<string, unknown>
+  /** Where the phone is (WGS-84 degrees), with the location permission granted; without it a position is refused. */
+  geolocation?: { latitude: number; longitude: number }
+  /** Runs in the page before the app's own scripts (instrumentation for benchmarks). */
+  init?: () => void
 }
 
 export async function openApp(browser: Browser, standIn: StandIn, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(phone)
+  const context = await browser.newContext({
+    ...phone,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  })
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -136,6 +143,7 @@ export async function openApp(browser: Browser, standIn: StandIn, options: OpenO
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
+  if (options.init) await context.addInitScript(options.init)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   await page.goto(standIn.url + (options.address ? `#/${options.address}` : ''))

@@ -1,12 +1,14 @@
 // Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths,
 // opening a screen, push messages and the object-storage upload.
-import { backKey, getCurrentPages, navigateTo, swipeBack } from './pageStack'
+import { backKey, getCurrentPages, navigateTo, swipeBack, topPage, type Query } from './pageStack'
 import { emitReceived, emitTapped, pushMessage, type PushMessage } from './push'
 
 export interface TestHooks {
   backKey(): void
   swipeBack(): void
   pages(): string[]
+  /** The top screen's path and query (the address shows the path only). */
+  top(): { path: string; query: Query } | undefined
   /** Opens a declared screen on top of the current one ("/pages/x/y?k=v"). */
   open(url: string): Promise<void>
   /** A push message arriving while the app runs (a browser has no push service). */
@@ -22,6 +24,10 @@ export function installTestHooks(): void {
     backKey,
     swipeBack,
     pages: () => getCurrentPages().map((p) => p.path),
+    top: () => {
+      const page = topPage()
+      return page && { path: page.path, query: { ...page.query } }
+    },
     open: (url) => navigateTo(url),
     pushReceived: (message) => emitReceived(pushMessage(message)),
     pushTapped: (payload) => emitTapped(pushMessage({ payload })),
