@@ -1,8 +1,7 @@
 // System-notice list paging: 50 pages of 10 notices from a scripted server. For each page after the first,
 // the time from the scroll that reaches the end of the list to the next frame drawn with the new page;
 // prints page 2, page 50 and their ratio (the cost of a page must not grow with the rows above it).
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { benchBuild } from './build'
 import { launchBrowser, openApp, signedIn, startStandIn, type StandIn } from '../e2e/harness'
 import type { Rule } from '../devserver/control'
 
@@ -94,12 +93,9 @@ async function oneRun(standIn: StandIn, browser: Awaited<ReturnType<typeof launc
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 const fmt = (n: number) => n.toFixed(1)
 
-export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
-  const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
-  if (!existsSync(staticDir)) {
-    console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
-    return
-  }
+export async function run(dist?: string): Promise<void> {
+  const staticDir = benchBuild(dist)
+  if (!staticDir) return
   const standIn = await startStandIn(staticDir)
   const browser = await launchBrowser()
   try {

@@ -1,7 +1,6 @@
 // Message-channel throughput: the stand-in pushes a burst of 1000 frames to the app in headless
 // Chromium; every frame must reach the store, in order. Prints the rate and the main-thread time per message.
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { benchBuild } from './build'
 import { launchBrowser, openApp, startStandIn } from '../e2e/harness'
 
 const FRAMES = 1000
@@ -51,12 +50,9 @@ function instrument(): void {
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits)
 
-export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
-  const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
-  if (!existsSync(staticDir)) {
-    console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
-    return
-  }
+export async function run(dist?: string): Promise<void> {
+  const staticDir = benchBuild(dist)
+  if (!staticDir) return
   const standIn = await startStandIn(staticDir)
   const { ctx } = standIn
   const browser = await launchBrowser()
