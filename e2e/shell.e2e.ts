@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
 
@@ -14,23 +14,31 @@ describe('the app shell in a phone browser', () => {
   })
 
   it('opens every declared screen by address and shows its title', async () => {
-    const { context, page } = await openApp(env.browser, env.standIn)
-    await expect.poll(() => topPath(page)).toBe('pages/login/index')
-    const missing: string[] = []
-    let n = 0
-    for (const row of pageRows) {
-      if (row.path === 'pages/login/index') continue
-      await page.goto(`${env.standIn.url}?load=${n++}#/${row.path}`)
-      await page.waitForFunction((path) => location.hash === '#/' + path && !!document.querySelector(`.page-frame[data-page="${path}"] > *`), row.path)
-      // the window title is the table's; a built screen draws its own heading, which may differ
-      if ((await page.title()) !== (row.title || 'Velomar')) missing.push(`${row.path}: window title`)
-      if (row.title && !hasOwnScreen(row.path)) {
-        const shown = await topScreen(page).getByText(row.title, { exact: true }).first().isVisible()
-        if (!shown) missing.push(row.path)
+    // signed in, so screens that load their records get them; an update on offer keeps the entry
+    // screen from going on to the home tab, which would close the screen opened by address
+    const version = { ...env.standIn.ctx.state.version }
+    Object.assign(env.standIn.ctx.state.version, { versionCode: 999, forceStatus: 1 })
+    try {
+      const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn, 1001) })
+      await expect.poll(() => topPath(page)).toBe('pages/login/index')
+      const missing: string[] = []
+      let n = 0
+      for (const row of pageRows) {
+        if (row.path === 'pages/login/index') continue
+        await page.goto(`${env.standIn.url}?load=${n++}#/${row.path}`)
+        await page.waitForFunction((path) => location.hash === '#/' + path && !!document.querySelector(`.page-frame[data-page="${path}"] > *`), row.path)
+        // the window title is the table's; a built screen draws its own heading, which may differ
+        if ((await page.title()) !== (row.title || 'Velomar')) missing.push(`${row.path}: window title`)
+        if (row.title && !hasOwnScreen(row.path)) {
+          const shown = await topScreen(page).getByText(row.title, { exact: true }).first().isVisible()
+          if (!shown) missing.push(row.path)
+        }
       }
+      expect(missing).toEqual([])
+      await context.close()
+    } finally {
+      Object.assign(env.standIn.ctx.state.version, version)
     }
-    expect(missing).toEqual([])
-    await context.close()
   })
 
   it('keeps a tab screen as it was across tab switches', async () => {
