@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
 import { seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 
 export interface Company {
   id: number
@@ -92,7 +93,7 @@ export function createState(sha256Hex: (text: string) => string) {
   })
   const drivers = new Map<number, Driver>()
   for (const d of [
-    driver({ id: 1001, name: '王师傅', nickName: '老王', mobile: SEED_MOBILE, sex: 1, headerUrl: '', walletAmount: 1280.5, coinAmount: 350 }),
+    driver({ id: 1001, name: '王师傅', nickName: '老王', mobile: SEED_MOBILE, sex: 1, headerUrl: seedPicture({ objects }, 'avatar-1001', { color: [200, 120, 60] }), walletAmount: 1280.5, coinAmount: 350 }),
     driver({ id: 1002, name: '李师傅', nickName: '小李', mobile: '13800138001', sex: 1, headerUrl: seedPicture({ objects }, 'avatar-1002', { color: [60, 160, 90] }) }),
     driver({ id: 1003, name: '张三丰', nickName: '', mobile: '13800138002', sex: '', headerUrl: '', companyId: 2 }),
     driver({ id: 1004, name: '陈师傅', nickName: '老陈', mobile: '13800138003', sex: 1, headerUrl: '' }),
@@ -120,6 +121,16 @@ export function createState(sha256Hex: (text: string) => string) {
     platformAccounts: seedPlatformAccounts(),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
+    /** withdrawal id → request */
+    withdrawals: seedWithdrawals(),
+    nextWithdrawalId: 7100,
+    /** driver id → cents waiting to be credited */
+    waitInAccount: seedWaitInAccount(),
+    /** driver id → drivers that the driver's code brought in */
+    invitees: seedInvitees(),
+    /** Applications filed for review, by id. */
+    applies: new Map<number, Record<string, unknown>>(),
+    nextApplyId: 8100,
     /** token → driver id */
     sessions: new Map<string, number>(),
     /** mobile → last code sent */
