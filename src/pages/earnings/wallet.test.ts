@@ -101,10 +101,11 @@ describe('withdrawal form', () => {
 
   it('offers the three channels and shows the one chosen', async () => {
     await openForm()
+    expect(screen().find('.withdraw__channel-value').text()).toBe('请选择提现方式')
     h.fake.actionSheetAnswers.push(2)
     await tap('.withdraw__channel')
     expect(h.fake.shown.find((s) => s.kind === 'actionSheet')).toMatchObject({ items: ['支付宝', '微信', '银联'] })
-    expect(screen().find<HTMLInputElement>('.withdraw__channel input').element.value).toBe('银联')
+    expect(screen().find('.withdraw__channel-value').text()).toBe('银联')
     expect(screen().text()).toContain('提现将在3-7个工作日(非工作日往后延)发放您申请的收款账户内，请注意查收！')
   })
 
