@@ -89,6 +89,15 @@ describe('mine tab: the header and the foot', () => {
     expect(h.fake.loading).toBeUndefined()
   })
 
+  it('shows a dropped connection as the small failure record only, never the request and its token', async () => {
+    await open()
+    h.server.on('/user/getDriverInfo', { drop: true })
+    await showAgain()
+    const shown = h.fake.lastToast()!
+    expect(JSON.parse(shown.text)).toEqual({ errMsg: expect.stringMatching(/^request:fail/) })
+    expect(shown.text).not.toContain(USER.token)
+  })
+
   it('shows a failed driver record as JSON for 5000 ms and keeps what it showed', async () => {
     await open()
     h.server.on('/user/getDriverInfo', { code: 500001, msg: '服务繁忙' })
