@@ -230,6 +230,23 @@ describe('mobile change: the own number', () => {
     expect(sliderShown()).toBe(true)
   })
 
+  it('leaves no countdown running once the form is closed, and a form opened again starts idle', async () => {
+    await openForm(scriptServer().ok('/sendCode'))
+    await type('.reset-mobile__mobile', '13900000001')
+    await tap('.reset-mobile__code-btn')
+    const started = vi.spyOn(globalThis, 'setInterval')
+    await passSlider()
+    expect(started).toHaveBeenCalledTimes(1)
+    const countdown = started.mock.results[0]!.value
+    const cleared = vi.spyOn(globalThis, 'clearInterval')
+    backKey()
+    await h.settle()
+    expect(cleared).toHaveBeenCalledWith(countdown)
+    await navigateTo('/pages/mine/reset_mobile?oldMobile=13800138000')
+    await h.settle()
+    expect(codeButton().text()).toBe('获取验证码')
+  })
+
   it.each([
     ['nothing typed', '', '', '请输入验证码'],
     ['a number but no code', '13900000001', '', '请输入验证码'],
