@@ -20,7 +20,7 @@ export async function expectAccessible(page: Page, what = 'screen'): Promise<voi
   if (!loaded) await page.evaluate(axeSource)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe
-    // the tab bar's labels keep the greys the specification gives by value (#7A7E83 under 4.5:1)
+    // the tab bar's labels keep the product's own greys (#7A7E83 is under 4.5:1)
     const context = { include: [document], exclude: [['.tab-bar__text']] }
     const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] })
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }))
