@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp } from './harness'
+import { useBrowserAndStandIn, openApp, topPath } from './harness'
+import { expectAccessible } from './a11y'
 import type { Recorded } from '../devserver/control'
 
 const env = useBrowserAndStandIn()
@@ -12,6 +13,8 @@ async function signedIn(): Promise<Page> {
   env.standIn.ctx.state.sessions.set(driver.token, driver.id)
   const { page } = await openApp(env.browser, env.standIn, { storage: { _loginInfo: driver, _token: driver.token } })
   await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
+  await expect.poll(() => topPath(page)).toBe('pages/home/index')
+  await expectAccessible(page, 'home tab')
   return page
 }
 
