@@ -1,6 +1,6 @@
 // Browser-test harness: a stand-in server per test file serving the standalone build, and the system
 // Chromium driven by playwright-core in a phone viewport with touch.
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net'
 import { createServer } from '../devserver/server'
 import type { Context } from '../devserver/context'
 import type { Rule } from '../devserver/control'
+import { callControl } from '../devserver/controlClient'
 
 export const distDir = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist-e2e'}`, import.meta.url))
 
@@ -31,16 +32,8 @@ export async function startStandIn(staticDir = distDir): Promise<StandIn> {
     url: `http://127.0.0.1:${port}/`,
     ctx,
     script: (rule) => ctx.control.rules.push(...(Array.isArray(rule) ? rule : [rule])),
-    async control(path, body) {
-      const response = await fetch(`http://127.0.0.1:${port}/__control/${path.replace(/^\/+/, '')}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      if (!response.ok) throw new Error(`control ${path} answered ${response.status}`)
-      const text = await response.text()
-      return (text ? JSON.parse(text) : undefined) as never
-    },
+    // the secret of this server's control API travels only here
+    control: (path, body) => callControl(`http://127.0.0.1:${port}`, ctx.control, path, body),
     close: () => app.close(),
   }
 }
@@ -89,6 +82,8 @@ export function useBrowserAndStandIn(): { readonly browser: Browser; readonly st
   beforeAll(async () => {
     ;[env.browser, env.standIn] = await Promise.all([launchBrowser(), startStandIn()])
   })
+  // the brakes on guessing (sign-in failures, codes asked for) start anew for each test
+  beforeEach(() => env.standIn?.control('clear-limits', {}))
   afterAll(async () => {
     await env.browser?.close()
     await env.standIn?.close()

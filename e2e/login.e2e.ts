@@ -189,3 +189,25 @@ describe('the sign-in form', () => {
     await context.close()
   })
 })
+
+describe('a dropped answer', () => {
+  it('reaches the app as a failure the first time: the browser does not resend the sign-in', async () => {
+    const { context, page } = await openApp(env.browser, env.standIn)
+    const screen = await signInScreen(page)
+    await screen.getByText('账号密码登录', { exact: true }).click()
+    await screen.getByPlaceholder('请输入手机号').fill(SEED_MOBILE)
+    await screen.getByPlaceholder('请输入密码').fill(SEED_PASSWORD)
+    const sent = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/login').length
+    const before = sent()
+    env.standIn.script({ path: '/api/login', drop: true })
+
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await page.locator('.van-toast').filter({ hasText: 'errMsg' }).waitFor()
+    expect(sent() - before).toBe(1)
+    expect(await topPath(page)).toBe(LOGIN)
+
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => topPath(page)).toBe(HOME)
+    await context.close()
+  })
+})
