@@ -3,7 +3,7 @@
 // media from the app and the storage's public domain, no frames, no plugins. A stolen-token injection
 // then has nowhere to send what it reads. Inline styles stay allowed: the control kit sets them.
 import type { Plugin } from 'vite'
-import { HOST_SETTINGS, type HostSetting } from '../src/settingsHosts'
+import { HOST_SETTINGS, type HostSetting } from '../src/settingsHosts.ts'
 
 type Env = Partial<Record<string, string>>
 
