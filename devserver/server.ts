@@ -112,7 +112,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
       return
     }
     if (!path.startsWith(API + '/') && !path.startsWith(MSG + '/')) return
-    if (req.method === 'OPTIONS' || req.routeOptions.config.public) return
+    if (req.method === 'OPTIONS' || req.routeOptions.config?.public) return
     if (ctx.testMode && control.rules.some((r) => r.path === path)) return
     if (ctx.sessionDriverId(req.headers['x-authtoken']) === undefined) {
       if (ctx.testMode) control.record(req)
