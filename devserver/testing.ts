@@ -6,6 +6,7 @@ import { createHttpClient, envelopeInterceptor } from '@/utils/httpClient'
 import type { HttpClient } from '@/utils/http'
 import { setItem } from '@/platform/storage'
 import { createServer } from './server'
+import { CONTROL_SECRET_HEADER } from './control'
 import type { Context } from './context'
 
 export interface StandInUnderTest {
@@ -54,7 +55,7 @@ export async function startStandInForTest(): Promise<StandInUnderTest> {
     async control(path, body) {
       const response = await fetch(`${base}/__control/${path}`, {
         method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        headers: { [CONTROL_SECRET_HEADER]: ctx.control.secret, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
         body: body === undefined ? undefined : JSON.stringify(body),
       })
       return (await response.json()) as never

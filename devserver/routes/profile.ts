@@ -1,12 +1,10 @@
-// Account edits of the signed-in driver: the company, the own mobile number and the password. The driver
-// is always the token's; the password is kept only as a salted scrypt hash of the digest the app sends.
+// Account edits of the signed-in driver: the company and the own mobile number (the password change
+// lives with the sign-in). The driver is always the token's.
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
-import { hashSecret } from '../state'
 import { useCode } from '../smsCodes'
 
 const MOBILE = /^1[1-9]\d{9}$/
-const DIGEST = /^[0-9a-f]{64}$/
 
 type Fields = Record<string, unknown>
 
@@ -40,15 +38,6 @@ const routes: RouteModule = (app, ctx) => {
     const refused = useCode(state, mobile, text(req.query, 'code'))
     if (refused) return fail(refused)
     driver.mobile = mobile
-    return ok()
-  })
-
-  app.post(`${API}/user/updatePwd`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const digest = text(req.query, 'passwd')
-    if (!DIGEST.test(digest)) return fail('密码格式不正确')
-    driver.passwordHash = hashSecret(digest)
     return ok()
   })
 }
