@@ -50,7 +50,7 @@ describe('the mine tab and the account settings', () => {
     const chooser = page.waitForEvent('filechooser')
     await settings.locator('.img-upload__avatar').click()
     await (await chooser).setFiles({ name: 'my face.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => env.standIn.ctx.state.drivers.get(1004)!.headerUrl).toMatch(/\/files\/zq_photo\/\d+_myface\.png$/)
+    await expect.poll(() => env.standIn.ctx.state.drivers.get(1004)!.headerUrl).toMatch(/\/files\/zq_photo\/1004\/\d+_myface\.png$/)
     await expect.poll(() => page.getByText('修改成功').isVisible()).toBe(true)
 
     await settings.locator('[data-row="sex"]').click()
