@@ -1,10 +1,11 @@
 // Every group of stand-in endpoints; each module registers its own routes.
 import type { RouteModule } from '../context'
 import account from './account'
+import apply from './apply'
 import chat from './chat'
 import driverDetail from './driverDetail'
 import platform from './platform'
 import socket from './socket'
 import storage from './storage'
 
-export const routeModules: RouteModule[] = [account, chat, driverDetail, platform, socket, storage]
+export const routeModules: RouteModule[] = [account, apply, chat, driverDetail, platform, socket, storage]
