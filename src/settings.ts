@@ -44,6 +44,8 @@ export const settings = {
     versionCode: Number(text(env.VITE_APP_VERSION_CODE, '100')),
   },
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
+  /** The number the application status screen offers while an application waits for review. */
+  applyStatusPhone: text(env.VITE_APPLY_STATUS_PHONE, text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000')),
   /** Reverse geocoding (a position to its district); empty: no district is shown. */
   geocodeUrl: text(env.VITE_GEOCODE_URL, ''),
   /** Requests, uploads, downloads and socket opens give up after this long. */
