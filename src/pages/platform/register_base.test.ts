@@ -283,7 +283,7 @@ describe('register_base: the plate keyboard', () => {
     ['8 are kept', '粤BD12345', '粤BD12345'],
   ])('%s', async (_what, plate, kept) => {
     await open({ menu: 'carNo' })
-    await field('car-no').trigger('click')
+    await input('car-no').trigger('click')
     expect(fakeKeyboard.hides).toBe(1)
     await press(plate)
     await h.top().find('.plate-input__confirm').trigger('click')
@@ -294,7 +294,7 @@ describe('register_base: the plate keyboard', () => {
 
   it('closes on a tap beside it', async () => {
     await open({ menu: 'carNo' })
-    await field('car-no').trigger('click')
+    await input('car-no').trigger('click')
     expect(h.top().find('.plate-input').isVisible()).toBe(true)
     await h.top().find('.plate-input__overlay').trigger('click')
     await flushPromises()
