@@ -5,24 +5,10 @@ import { getApplyByApplyType } from '@/apis/apply'
 import { APPLY_STATUS, APPLY_TYPE, PLATFORM_TYPE, platformDataUrl, sameCode } from '@/const/applyType'
 import { openOutside } from '@/platform/app'
 import type { Query } from '@/platform/pageStack'
-import { getItem, setItem } from '@/platform/storage'
 import { isAnswered } from '@/utils/answered'
 import { toastFailure } from '@/utils/failures'
 import { joinUrl } from '@/utils/joinUrl'
 import { openPage, replacePage } from '@/utils/openPage'
-
-/** The storage key of the certification code: 1 not (all) certified, 2 certified. */
-export const CERT_KEY = 'certification'
-export const CERT_CODE = { uncertified: 1, certified: 2 } as const
-
-/** Read on each use: a code stored by another screen counts at once. */
-export function isUncertified(): boolean {
-  return sameCode(getItem(CERT_KEY), CERT_CODE.uncertified)
-}
-
-export function markCertified(): void {
-  setItem(CERT_KEY, CERT_CODE.certified)
-}
 
 export const CHAIN_STEPS = {
   idCard: '/pages/certification/platform_auth_certification',
