@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
 
@@ -13,8 +13,14 @@ describe('the app shell in a phone browser', () => {
     await context.close()
   })
 
+  /** Signed in (screens that ask the server need a session), with the version check failing so the sign-in form stays below. */
+  function signedInOnTheForm() {
+    env.standIn.script({ path: '/api/version/app/last', status: 500, times: 1000 })
+    return signedIn(env.standIn)
+  }
+
   it('opens every declared screen by address and shows its title', async () => {
-    const { context, page } = await openApp(env.browser, env.standIn)
+    const { context, page } = await openApp(env.browser, env.standIn, { storage: signedInOnTheForm() })
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     const missing: string[] = []
     let n = 0
@@ -30,6 +36,7 @@ describe('the app shell in a phone browser', () => {
       }
     }
     expect(missing).toEqual([])
+    env.standIn.ctx.control.rules = []
     await context.close()
   })
 

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { topPage } from '@/platform/pageStack'
@@ -10,6 +10,9 @@ const PLATFORM = '/platform/findPlatformInfoDetail'
 const APPLICATION = '/apply/findApplyByApplyType'
 const DATA = '/pages/platform/platform_data?platformId=3'
 const EXPIRED: Answer = { code: 35010001, msg: '登录已过期' }
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('@/pages/platform/register.vue'), import('@/pages/platform/register_base.vue'), import('@/pages/common/apply_status.vue')]), 60000)
 
 let h: ScreenHarness
 

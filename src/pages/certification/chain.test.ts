@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { topPage } from '@/platform/pageStack'
@@ -26,6 +26,9 @@ const FULL = {
   driverLicenseBehindUrl: 'https://cdn.example/s.png',
   jobSeniorityUrl: 'https://cdn.example/j.png',
 }
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./platform_auth_certification.vue'), import('./platform_driver_lincese.vue'), import('./platform_job.vue'), import('@/pages/platform/register.vue'), import('@/pages/platform/register_base.vue')]), 60000)
 
 let h: ScreenHarness
 

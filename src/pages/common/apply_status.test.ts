@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { navigateBack, navigateTo, topPage } from '@/platform/pageStack'
@@ -6,6 +6,9 @@ import { settings } from '@/settings'
 
 const USER = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'tk' }
 const SCREEN = '/pages/common/apply_status?applyId=88&platformId=6&platformName=x&platformType=3'
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./apply_status.vue')]), 60000)
 
 let h: ScreenHarness
 

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { topPage } from '@/platform/pageStack'
@@ -6,6 +6,9 @@ import { topPage } from '@/platform/pageStack'
 const USER = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'tk' }
 const QR = 'https://join.example/?a=1&platformId=9'
 const NOTICE = '/notice/sendAddPlatformDriverNotice'
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./register.vue'), import('@/pages/certification/platform_auth_certification.vue')]), 60000)
 
 let h: ScreenHarness
 

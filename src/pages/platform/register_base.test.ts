@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
@@ -32,6 +32,9 @@ const FULL = {
   platformId: 3,
   platformName: '顺风约车',
 }
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./register_base.vue'), import('./register_license.vue')]), 60000)
 
 let h: ScreenHarness
 

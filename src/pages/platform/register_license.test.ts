@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeEach, vi, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
@@ -23,6 +23,9 @@ class InstantXhr extends FakeXhr {
     queueMicrotask(() => this.respond(200))
   }
 }
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./register_license.vue'), import('@/pages/common/apply_status.vue')]), 60000)
 
 let h: ScreenHarness
 
