@@ -15,6 +15,7 @@ import { checkDriverDetail, editorDriverDetail, getDriverDetail } from '@/apis/u
 import { createServer } from './server'
 import type { Context } from './context'
 import { addApplication } from './routes/apply'
+import { callControl } from './controlClient'
 
 const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
 vi.mock('@/utils/request', () => ({
@@ -57,10 +58,7 @@ function as(driverId: number): void {
 
 beforeEach(() => memory.clear())
 
-const control = async (path: string, body?: unknown) => {
-  const reply = await fetch(base + '/__control/' + path, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return { status: reply.status, body: (await reply.json()) as never }
-}
+const control = <T = unknown>(path: string, body?: unknown): Promise<T> => callControl<T>(base, ctx.control, path, body)
 
 const snapshot = (id: number) => JSON.stringify(ctx.state.applications.get(id))
 
@@ -157,7 +155,7 @@ describe('filing and editing', () => {
     expect(stored.info.idCardPicDTO).not.toHaveProperty('extra')
     // pending: the photos may be sent again
     await editApply({ id, idCardPicDTO: { idCardFront: '/files/c.png', idCardBehind: '/files/b.png', expireTime: '' } })
-    expect(await control('review', { id, applyStatus: 3, remark: '照片模糊' })).toMatchObject({ status: 200 })
+    expect(await control('review', { id, applyStatus: 3, remark: '照片模糊' })).toMatchObject({ id, applyStatus: 3, remark: '照片模糊' })
     await expect(editApply({ id, idCardPicDTO: { idCardFront: '/files/d.png', idCardBehind: '/files/b.png' } })).rejects.toBe('申请已审核，不能修改')
     expect((ctx.state.applications.get(id)!.info.idCardPicDTO as { idCardFront: string }).idCardFront).toBe('/files/c.png')
   })
@@ -182,7 +180,7 @@ describe('filing and editing', () => {
     const account = await getPlatformDriverInfo({ platformId: 2 })
     expect(account).toMatchObject({ driverName: '李师傅', mobile: '13800138001', carNo: '粤B99999' })
     expect(JSON.parse(account!.idCardPic!)).toEqual({ idCardFront: '/files/a.png', idCardBehind: '/files/b.png', expireTime: '' })
-    const listed = (await control('applications?driverId=1002')).body as Array<{ id: number }>
+    const listed = await control<Array<{ id: number }>>('applications?driverId=1002')
     expect(listed.map((a) => a.id)).toContain(id)
   })
 })
