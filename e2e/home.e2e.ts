@@ -8,8 +8,6 @@ import { millionths } from '../src/pages/home/position'
 const env = useBrowserAndStandIn()
 
 const HOME = 'pages/home/index'
-// the tab labels' grey (#7A7E83) is the one the page table gives by value
-const TAB_LABELS = { exclude: ['.tab-bar__text'] }
 const SHENZHEN = { latitude: 22.5401239, longitude: 113.9431234 }
 
 interface Hooks {
@@ -37,13 +35,6 @@ async function swipeGrid(context: BrowserContext, page: Page) {
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * 0.7 * i) / 10, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** Waits until the pop-up frames have finished fading in or out. */
-async function framesSettled(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.update-alert__frame, .update-alert__shade')].every((el) => el.getAnimations().every((a) => a.playState !== 'running')),
-  )
 }
 
 /** Closes the announcement by its shade once the frame's opening lock is over. */
@@ -75,8 +66,7 @@ describe('the home tab against the stand-in', () => {
     await expect.poll(() => env.standIn.ctx.hub.count(1001)).toBe(1)
     const [lng, lat] = gcoord.transform([SHENZHEN.longitude, SHENZHEN.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
     await expect.poll(() => state.carLocations.get(1001)).toMatchObject({ longitude: millionths(lng), latitude: millionths(lat) })
-    await framesSettled(page)
-    await expectAccessible(page, 'home tab with the announcement', TAB_LABELS)
+    await expectAccessible(page, 'home tab with the announcement')
 
     await tapShade(page)
     const tip = screen.locator('.home__chat-tip')
@@ -87,8 +77,7 @@ describe('the home tab against the stand-in', () => {
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
     const attendance = screen.locator('.daily-attendance')
     await expect.poll(() => attendance.isVisible()).toBe(true)
-    await framesSettled(page)
-    await expectAccessible(page, 'daily sign-in pop-up', TAB_LABELS)
+    await expectAccessible(page, 'daily sign-in pop-up')
     const coins = state.drivers.get(1001)!.coinAmount
     await attendance.getByRole('button', { name: '立即签到' }).click()
     await expect.poll(() => attendance.locator('.daily-attendance__button').textContent()).toContain('已签到')
@@ -98,6 +87,12 @@ describe('the home tab against the stand-in', () => {
 
     await swipeGrid(context, page)
     await expect.poll(() => screen.locator('.home__dot').nth(1).getAttribute('class')).toContain('home__dot--on')
+    // 1001 has an account on platform 9: its tile opens the platform's service screen
+    await screen.getByRole('button', { name: '速达出行服...' }).click()
+    await expect.poll(() => topOf(page)).toEqual({ path: 'pages/platform/platform_data', query: { platformId: '9' } })
+    await expectAccessible(page, 'platform service screen')
+    await pressBackKey(page)
+    await expect.poll(() => topPath(page)).toBe(HOME)
 
     await page.getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/mine/index')
@@ -120,7 +115,7 @@ describe('the home tab against the stand-in', () => {
     const home = await homeScreen(page)
     await expect.poll(() => home.locator('.home__bell-dot').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.tab-bar__badge').textContent()).toBe('2')
-    await expectAccessible(page, 'home tab', TAB_LABELS)
+    await expectAccessible(page, 'home tab')
     await home.getByRole('button', { name: '消息中心' }).click()
 
     await expect.poll(() => topPath(page)).toBe('pages/notice/index')
@@ -157,7 +152,10 @@ describe('the home tab against the stand-in', () => {
     await refused.scrollIntoViewIfNeeded()
     await refused.getByRole('button', { name: '查看详情' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/common/apply_status')
-    expect(await topOf(page)).toEqual({ path: 'pages/common/apply_status', query: { platformName: '云程出行', applyId: '802', platformId: '5', platformType: '1' } })
+    // the seeded application's data names no platform type
+    expect(await topOf(page)).toEqual({ path: 'pages/common/apply_status', query: { platformName: '安达用车', applyId: '7002', platformId: '6', platformType: '' } })
+    await expect.poll(() => topScreen(page).textContent()).toContain('驾驶证照片不清晰，请重新上传')
+    await expectAccessible(page, 'application status')
     await pressBackKey(page)
     await pressBackKey(page)
 
@@ -202,7 +200,7 @@ describe('the home tab against the stand-in', () => {
     await home.getByRole('button', { name: '附近充电' }).click()
     const question = page.getByRole('dialog').filter({ hasText: '检查到您未安装高德地图，是否到商城搜索下载？' })
     await expect.poll(() => question.isVisible()).toBe(true)
-    await expectAccessible(page, 'map app question', TAB_LABELS)
+    await expectAccessible(page, 'map app question')
     await question.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => question.isVisible()).toBe(false)
 

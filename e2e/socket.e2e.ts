@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { WebSocket } from 'ws'
-import { useBrowserAndStandIn, openApp } from './harness'
+import { useBrowserAndStandIn, openApp, topPath } from './harness'
+import { expectAccessible } from './a11y'
 
 const env = useBrowserAndStandIn()
 
@@ -11,7 +12,9 @@ describe('the message channel against the stand-in', () => {
     env.standIn.ctx.state.sessions.set(driver.token, driver.id)
     // signed in, the entry screen goes on to the home tab, whose first load opens the channel
     const { context, page } = await openApp(env.browser, env.standIn, { storage: { _loginInfo: driver, _token: driver.token } })
+    await expect.poll(() => topPath(page)).toBe('pages/home/index')
     await expect.poll(() => env.standIn.ctx.hub.count(driver.id)).toBe(1)
+    await expectAccessible(page, 'home tab')
 
     const frame = { toId: 77, toType: 2, fromId: 9, fromType: 1, chatType: 10, context: '@王师傅 到了吗', remindDriver: ['1001'], sendTimestamp: 1 }
     const pushed = await env.standIn.control('push', { driverId: driver.id, frame })

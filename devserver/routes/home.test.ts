@@ -4,12 +4,13 @@ import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../server'
 import type { Context } from '../context'
+import { CONTROL_SECRET_HEADER } from '../control'
 import { readBound } from './coins'
 
 let app: FastifyInstance
 let ctx: Context
 let base: string
-const token = { 1001: 'tok-1001', 1002: 'tok-1002' } as const
+const token = { 1001: 'tok-1001', 1002: 'tok-1002', 1004: 'tok-1004' } as const
 
 beforeAll(async () => {
   ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
@@ -17,6 +18,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   ctx.state.sessions.set(token[1001], 1001)
   ctx.state.sessions.set(token[1002], 1002)
+  ctx.state.sessions.set(token[1004], 1004)
 })
 
 afterAll(() => app.close())
@@ -25,7 +27,7 @@ afterAll(() => app.close())
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Envelope = { code: number | string; msg: string; data: any }
 
-async function call(method: 'GET' | 'POST', path: string, options: { as?: 1001 | 1002; query?: Record<string, unknown>; body?: unknown } = {}): Promise<Envelope> {
+async function call(method: 'GET' | 'POST', path: string, options: { as?: keyof typeof token; query?: Record<string, unknown>; body?: unknown } = {}): Promise<Envelope> {
   const url = new URL(base + '/api' + path)
   for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, String(v))
   const reply = await fetch(url, {
@@ -40,7 +42,11 @@ async function call(method: 'GET' | 'POST', path: string, options: { as?: 1001 |
 }
 
 const control = (path: string, body: unknown) =>
-  fetch(`${base}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  fetch(`${base}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: ctx.control.secret },
+    body: JSON.stringify(body),
+  })
 
 describe('the home endpoints of the stand-in', () => {
   it('answer nothing without a token', async () => {
@@ -119,12 +125,16 @@ describe('notices and announcements', () => {
     expect((await call('GET', '/notice/unReadNoticeNum', { as: 1002 })).data).toBe(before + 1)
   })
 
-  it('answers the application look-ups of the routing only to those it concerns', async () => {
-    expect((await call('GET', '/apply/findApplyInfoByApplyId', { as: 1001, query: { applyId: 802 } })).data).toEqual({ platformId: 5, platformName: '云程出行', platformType: 1 })
-    expect((await call('GET', '/apply/getApplyById', { as: 1001, query: { id: 902 } })).data).toMatchObject({ applyType: 10, applyUserId: 1003 })
-    expect((await call('GET', '/apply/findApplyInfoDetailByApplyId', { as: 1001, query: { applyId: 902 } })).data).toMatchObject({ driverId: 6001 })
-    expect((await call('GET', '/apply/getApplyById', { as: 1001, query: { id: 1801 } })).code).not.toBe(0)
-    expect((await call('GET', '/apply/findApplyInfoByApplyId', { as: 1002, query: { applyId: 802 } })).code).not.toBe(0)
+  it('routes its notices to applications that answer their look-ups, only to those they concern', async () => {
+    const notices = ctx.state.notices.filter((n) => n.driverId === 1001 && [1, 2, 3, 4, 5, 6, 7, 8].includes(n.noticeType))
+    for (const n of notices) {
+      expect((await call('GET', '/apply/findApplyInfoByApplyId', { as: 1001, query: { applyId: n.serviceId } })).data, String(n.serviceId)).toMatchObject({ platformId: expect.any(Number) })
+    }
+    expect((await call('GET', '/apply/getApplyById', { as: 1001, query: { id: 7902 } })).data).toMatchObject({ applyType: 10, applyUserId: 1003 })
+    expect((await call('GET', '/apply/findApplyInfoDetailByApplyId', { as: 1001, query: { applyId: 7902 } })).data).toMatchObject({ driverId: 6001 })
+    expect((await call('GET', '/apply/getApplyById', { as: 1001, query: { id: 7901 } })).data).toMatchObject({ applyType: 9, applyUserId: 1002 })
+    expect((await call('GET', '/apply/findApplyInfoByApplyId', { as: 1002, query: { applyId: 7002 } })).code).not.toBe(0)
+    expect((await call('GET', '/apply/getApplyById', { as: 1004, query: { id: 7902 } })).code).not.toBe(0)
   })
 
   it('pages 24 announcements, current and ended, pictures and a video; the latest is current', async () => {

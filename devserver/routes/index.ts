@@ -8,7 +8,9 @@ import driverDetail from './driverDetail'
 import home from './home'
 import notice from './notice'
 import platform from './platform'
+import profile from './profile'
 import socket from './socket'
 import storage from './storage'
+import wallet from './wallet'
 
-export const routeModules: RouteModule[] = [account, apply, chat, coins, driverDetail, home, notice, platform, socket, storage]
+export const routeModules: RouteModule[] = [account, apply, chat, coins, driverDetail, home, notice, platform, profile, socket, storage, wallet]

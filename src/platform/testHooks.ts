@@ -1,5 +1,5 @@
 // Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths,
-// opening a screen, push messages and the object-storage upload.
+// opening a screen, push messages, the object-storage upload and the platform router.
 import { backKey, getCurrentPages, navigateTo, swipeBack, topPage, type Query } from './pageStack'
 import { emitReceived, emitTapped, pushMessage, type PushMessage } from './push'
 
@@ -17,6 +17,8 @@ export interface TestHooks {
   pushTapped(payload: unknown): void
   /** Uploads one file under a folder, as the picture slot does; gives its key and public address. */
   uploadFile(file: File, dir: string): Promise<{ key: string; url: string }>
+  /** Routes a platform link, as a home tile, an advert or an answer link does. */
+  urlCheck(platformId: number | string, url: string): Promise<void>
 }
 
 export function installTestHooks(): void {
@@ -33,6 +35,7 @@ export function installTestHooks(): void {
     pushTapped: (payload) => emitTapped(pushMessage({ payload })),
     // loaded on use, so these hooks add nothing to the start-up bundle
     uploadFile: async (file, dir) => (await import('@/utils/ossUpload')).uploadToOss(file, dir),
+    urlCheck: async (platformId, url) => (await import('@/utils/urlCheck')).urlCheck(platformId, url),
   }
   ;(window as unknown as { __velomar: TestHooks }).__velomar = hooks
 }

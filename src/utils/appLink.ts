@@ -32,7 +32,7 @@ export function appPageUrl(link: unknown): string | undefined {
   url.searchParams.forEach((value, key) => {
     if (key !== '') query[key] = value
   })
-  return joinUrl('/' + row.path, query)
+  return Object.keys(query).length ? joinUrl('/' + row.path, query) : '/' + row.path
 }
 
 /** Opens a server-given page link (a tab by a switch); false, and nothing opens, when it is not a declared page. */
