@@ -79,6 +79,14 @@ export function signedIn(standIn: StandIn, driverId = 1001): { _token: string; _
   }
 }
 
+/**
+ * The next ask for the newest announcement answers none, so the home tab opens without its pop-up (which
+ * covers the tab bar until the driver closes it): for tests that only pass the home tab on their way.
+ */
+export function withoutAnnouncement(standIn: StandIn): void {
+  standIn.script({ path: '/api/announcement/findLatestAnnouncement', body: { code: 0, msg: 'success', data: null } })
+}
+
 export interface OpenOptions {
   /** A screen to open on top of the entry screen, as "pages/x/y?k=v". */
   address?: string

@@ -18,14 +18,14 @@ export interface SeedNotice {
 
 const HOUR = 3600000
 
-/** A friend request to 1001 (from 1002) and a request to join 1001's group 6001 (from 1003), for the notices about them. */
+/** A friend request to 1001 (from 1004) and a request to join 1001's group 6001 (from 1003), for the notices about them. */
 export function seedRequests(now = Date.now()): Array<[number, Application]> {
   const request = (id: number, applyType: number, applyUserId: number, detail: Record<string, unknown>): [number, Application] => [
     id,
     { id, applyType, applyStatus: 1, remark: '', applyUserId, createTime: now - 3 * HOUR, readers: [1001], info: {}, detail },
   ]
   // a join request's detail names the group in its driverId
-  return [request(7901, 9, 1002, { driverId: 1002, driverHeader: '' }), request(7902, 10, 1003, { driverId: 6001, driverHeader: '' })]
+  return [request(7901, 9, 1004, { driverId: 1004, driverHeader: '' }), request(7902, 10, 1003, { driverId: 6001, driverHeader: '' })]
 }
 
 export function seedNotices(now = Date.now()): SeedNotice[] {
@@ -57,7 +57,7 @@ export function seedNotices(now = Date.now()): SeedNotice[] {
       noticeTitle: `${what}审核结果`,
       content: applyStatus === 2 ? `您的${what}申请已通过审核。` : `您的${what}申请未通过审核，请修改后重新提交。`,
     })),
-    { noticeType: 9, serviceId: 7901, status: 1, noticeTitle: '好友申请', content: '李师傅请求添加您为好友。' },
+    { noticeType: 9, serviceId: 7901, status: 1, noticeTitle: '好友申请', content: '陈师傅请求添加您为好友。' },
     { noticeType: 10, serviceId: 7902, status: 1, noticeTitle: '入群申请', content: '张三丰申请加入您的群“南山司机互助群”。' },
     { noticeType: 11, serviceId: 7001, status: 2, noticeTitle: '活动通知', content: '“安全行车月”活动已开始，完成任务领取奖励。' },
     { noticeType: 12, status: 2, noticeTitle: '钱包通知', content: '您的提现申请已到账。' },
