@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
 import { seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedChat } from './seed/chat'
 
 export interface Company {
   id: number
@@ -120,6 +121,8 @@ export function createState(sha256Hex: (text: string) => string) {
     platformAccounts: seedPlatformAccounts(),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
+    /** Groups, friendships, conversation lists and message histories. */
+    chat: seedChat({ objects }),
     /** token → driver id */
     sessions: new Map<string, number>(),
     /** mobile → last code sent */

@@ -3,8 +3,9 @@ import type { RouteModule } from '../context'
 import account from './account'
 import chat from './chat'
 import driverDetail from './driverDetail'
+import message from './message'
 import platform from './platform'
 import socket from './socket'
 import storage from './storage'
 
-export const routeModules: RouteModule[] = [account, chat, driverDetail, platform, socket, storage]
+export const routeModules: RouteModule[] = [account, chat, driverDetail, message, platform, socket, storage]
