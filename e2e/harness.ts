@@ -68,7 +68,10 @@ export async function findChromium(): Promise<string> {
   return packaged.executablePath()
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium switches for tests that record and play media: a fake microphone and camera, no prompts, autoplay. */
+export const MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: await findChromium(),
     headless: true,
@@ -79,15 +82,16 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }
 
 /** One browser and one stand-in server for a whole test file, started before its tests and closed after. */
-export function useBrowserAndStandIn(): { readonly browser: Browser; readonly standIn: StandIn } {
+export function useBrowserAndStandIn(options: { browserArgs?: string[] } = {}): { readonly browser: Browser; readonly standIn: StandIn } {
   const env = {} as { browser: Browser; standIn: StandIn }
   beforeAll(async () => {
-    ;[env.browser, env.standIn] = await Promise.all([launchBrowser(), startStandIn()])
+    ;[env.browser, env.standIn] = await Promise.all([launchBrowser(options.browserArgs), startStandIn()])
   })
   afterAll(async () => {
     await env.browser?.close()
@@ -125,10 +129,12 @@ export interface OpenOptions {
   address?: string
   /** Local storage to have before the app starts (values are stored as JSON text). */
   storage?: Record<string, unknown>
+  /** Browser permissions of the context ("clipboard-read", "microphone", ...). */
+  permissions?: string[]
 }
 
 export async function openApp(browser: Browser, standIn: StandIn, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(phone)
+  const context = await browser.newContext({ ...phone, ...(options.permissions ? { permissions: options.permissions } : {}) })
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return
