@@ -49,7 +49,7 @@ describe('the picture and video tiles', () => {
     const w = tile('picture')
     fakePicker.answers.push({ file: samplePicture('my pic.png') })
     await tap(w)
-    const [[record]] = w.emitted('pushTempMsg') as Array<[Record<string, unknown>]>
+    const [[record]] = w.emitted('pushTempMsg') as unknown as Array<[Record<string, unknown>]>
     expect(record).toEqual({ templatePath: `blob:${location.origin}/my pic.png`, relativePath: '', type: 'picture', timestamp: expect.any(Number), progress: 0 })
     const xhr = FakeXhr.last()!
     expect(Object.fromEntries(xhr.fields()).Key).toMatch(/^zq_camera\/\d{13}_mypic\.png$/)
@@ -64,7 +64,7 @@ describe('the picture and video tiles', () => {
     const w = tile('video')
     fakePicker.videoAnswers.push({ file: sampleVideo(''), width: 960, height: 540 })
     await tap(w)
-    const [[record]] = w.emitted('pushTempMsg') as Array<[Record<string, unknown>]>
+    const [[record]] = w.emitted('pushTempMsg') as unknown as Array<[Record<string, unknown>]>
     expect(record).toMatchObject({ type: 'video', width: 135, height: 75.9375, progress: 0 })
     expect(Object.fromEntries(FakeXhr.last()!.fields()).Key).toMatch(/_korv$/)
   })
