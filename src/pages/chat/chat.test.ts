@@ -603,6 +603,12 @@ describe('mentions', () => {
     await h.settle()
     expect(rows()).toEqual(['客服小星'])
     expect(document.querySelector('.group-member__input')).toBeNull()
+    // the next "@" asks for the whole group again
+    server.ok('/chatGroup/findChatGroupMemberForRemind', members)
+    ;(document.querySelector('.group-member__icon[aria-label="返回"]') as HTMLButtonElement).click()
+    await typeAt('@', 1)
+    expect(h.server.sent('/chatGroup/findChatGroupMemberForRemind').at(-1)!.params).toEqual({ groupId: 2001 })
+    expect(rows()).toEqual(['张三丰', '客服小星'])
   })
 })
 
