@@ -67,7 +67,7 @@ describe('sending', () => {
       fromId: 1001,
       fromType: 1,
       fromName: '王师傅',
-      fromHeader: '',
+      fromHeader: ctx.state.drivers.get(1001)!.headerUrl,
       chatType: 1,
       context: '你好',
       sendTimestamp: 11,
@@ -240,6 +240,7 @@ describe('the control send', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/__control/send',
+      headers: { 'x-control-secret': ctx.control.secret },
       payload: { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: 'burst {n}', count: 3, intervalMs: 0 },
     })
     expect(res.json()).toMatchObject({ sent: 3 })
@@ -249,13 +250,15 @@ describe('the control send', () => {
       [1002, 'burst 3'],
     ])
     expect(pushed.map((p) => p.driverId)).toEqual([1001, 1001, 1001])
-    const staff = await app.inject({ method: 'POST', url: '/__control/send', payload: { fromId: 3001, fromType: 3, toId: 2001, toType: 4, chatType: 1, context: '通知' } })
+    const staff = await app.inject({ method: 'POST', url: '/__control/send',
+      headers: { 'x-control-secret': ctx.control.secret }, payload: { fromId: 3001, fromType: 3, toId: 2001, toType: 4, chatType: 1, context: '通知' } })
     expect(staff.json()).toMatchObject({ sent: 1 })
     expect(last()).toMatchObject({ fromId: 3001, fromType: 3, fromName: '客服小星' })
   })
 
   it('refuses what the message service would refuse', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__control/send', payload: { fromId: 1004, fromType: 1, toId: 2001, toType: 4, chatType: 1, context: 'x' } })
+    const res = await app.inject({ method: 'POST', url: '/__control/send',
+      headers: { 'x-control-secret': ctx.control.secret }, payload: { fromId: 1004, fromType: 1, toId: 2001, toType: 4, chatType: 1, context: 'x' } })
     expect(res.statusCode).toBe(400)
   })
 })

@@ -114,7 +114,7 @@ describe('the conversation screen against the stand-in', () => {
     // under its ring while it is being sent
     await a.page.locator('.chat__item').last().locator('.defined-image canvas').waitFor()
     await expect.poll(() => lastStored().chatType, { timeout: 5000 }).toBe(2)
-    expect(lastStored().context).toMatch(/\/files\/zq_camera\/\d{13}_picture\.jpg$/)
+    expect(lastStored().context).toMatch(/\/files\/zq_camera\/1001\/\d{13}_picture\.jpg$/)
     await expect.poll(() => b.page.locator('.chat__item').last().locator('.defined-image img').getAttribute('src')).toBe(lastStored().context)
     await a.page.locator('.chat__item').last().locator('.defined-image').click()
     await a.page.locator('.van-image-preview').waitFor()
@@ -132,7 +132,7 @@ describe('the conversation screen against the stand-in', () => {
     await expect.poll(() => lastStored().chatType, { timeout: 10000 }).toBe(4)
     const voice = lastStored()
     expect(voice.duration).toBeGreaterThanOrEqual(1)
-    expect(voice.context).toMatch(/\/files\/zq_voice\/\d{13}_voice\.mp3$/)
+    expect(voice.context).toMatch(/\/files\/zq_voice\/1001\/\d{13}_voice\.mp3$/)
     const key = decodeURIComponent(new URL(voice.context).pathname.slice('/files/'.length))
     const object = env.standIn.ctx.state.objects.get(key)!
     expect(object.type).toBe('audio/mpeg')

@@ -94,23 +94,33 @@ interface Person {
   header: string
 }
 
+/** The seeded users the messages come from, as the state holds them. */
+export interface ChatPeople {
+  drivers: Map<number, { id: number; name: string; headerUrl: string }>
+  staff: Map<number, { id: number; name: string }>
+}
+
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-export function seedChat(store: PictureStore, now = Date.now()): ChatSeed {
+export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now()): ChatSeed {
   const media = {
     picture: fixture(store, 'picture.jpg', 'image/jpeg'),
     voice: fixture(store, 'voice-2s.mp3', 'audio/mpeg'),
     video: fixture(store, 'video-2s.mp4', 'video/mp4'),
   }
-  const avatar1002 = seedPicture(store, 'avatar-1002', { color: [60, 160, 90] })
-  const wang: Person = { id: 1001, type: 1, name: '王师傅', header: '' }
-  const li: Person = { id: 1002, type: 1, name: '李师傅', header: avatar1002 }
-  const zhang: Person = { id: 1003, type: 1, name: '张三丰', header: '' }
-  const zhao: Person = { id: 1005, type: 1, name: '赵师傅', header: '' }
-  const xing: Person = { id: 3001, type: 3, name: '客服小星', header: '' }
-  const tu: Person = { id: 3002, type: 3, name: '客服小途', header: '' }
+  const driver = (id: number): Person => {
+    const d = people.drivers.get(id)!
+    return { id, type: 1, name: d.name, header: d.headerUrl }
+  }
+  const staffMember = (id: number): Person => ({ id, type: 3, name: people.staff.get(id)!.name, header: '' })
+  const wang = driver(1001)
+  const li = driver(1002)
+  const zhang = driver(1003)
+  const zhao = driver(1005)
+  const xing = staffMember(3001)
+  const tu = staffMember(3002)
 
   const groups = new Map<number, ChatGroupRecord>([
     [

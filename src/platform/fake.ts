@@ -21,6 +21,7 @@ import { installFakeAlbum } from './fakes/album'
 import { installFakePreview } from './fakes/preview'
 import { installFakeRecorder } from './fakes/recorder'
 import { installFakeCacheFile } from './fakes/cacheFile'
+import { installFakeCompose } from './fakes/compose'
 
 export type Shown =
   | { kind: 'toast'; text: string; icon: 'success' | 'none'; duration: number; mask?: boolean }
@@ -127,6 +128,7 @@ export function installFakePlatform(): FakePlatform {
   installFakePreview()
   installFakeRecorder()
   installFakeCacheFile()
+  installFakeCompose()
   resetPageStack()
   resetTabBar()
   localStorage.clear()
