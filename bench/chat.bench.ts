@@ -44,7 +44,7 @@ const longest = (page: Page, from: number) =>
   page.evaluate((t) => Math.max(0, ...(window as unknown as Window_).__long.filter((e) => e.start >= t).map((e) => e.duration)), from)
 const itemCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.chat__item').length)
 const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : String(n))
-const line = (what: string, figure: string, bound: string) => console.log(`${what.padEnd(44)}${figure.padEnd(28)}(${bound})`)
+const line = (what: string, figure: string, bound: string) => console.log(`${what.padEnd(44)}${figure.padEnd(28)} (${bound})`)
 
 async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
   const end = Date.now() + timeoutMs
