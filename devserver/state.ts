@@ -3,6 +3,9 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
 import { seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedRentCars, seedRentCollects } from './seed/rental'
+import { seedLawHelps } from './seed/law'
+import { seedCarRepairs } from './seed/repair'
 
 export interface Company {
   id: number
@@ -127,6 +130,15 @@ export function createState(sha256Hex: (text: string) => string) {
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,
     /** key → stored object */
     objects,
+    /** Rental listings by id. */
+    rentCars: seedRentCars({ objects }),
+    nextRentCarId: 1000,
+    /** driver id → favourite listing ids */
+    rentCollects: seedRentCollects(),
+    /** Law offices and lawyers, in list order. */
+    lawHelps: seedLawHelps({ objects }),
+    /** Repair shops, in list order. */
+    carRepairs: seedCarRepairs({ objects }),
   }
 }
 

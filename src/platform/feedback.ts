@@ -19,6 +19,8 @@ export interface DialogOptions {
   cancelText?: string
   /** Whether the cancel choice is offered; true unless given. */
   showCancel?: boolean
+  /** A tap on the shade closes the dialog as a cancel; false unless given. */
+  closeOnShade?: boolean
 }
 
 export interface ActionSheetOptions {
@@ -85,6 +87,7 @@ const vantDriver: FeedbackDriver = {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       showCancelButton: o.showCancel ?? true,
+      closeOnClickOverlay: o.closeOnShade ?? false,
       // the back key is routed through the page stack, not through history pops
       closeOnPopstate: false,
       allowHtml: false,
