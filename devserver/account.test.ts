@@ -10,6 +10,7 @@ import { getItem, setItem } from '@/platform/storage'
 import { editDriver, findAllCompany, getDriverInfo, login, logout, registerDriver, saveDriverDetail, sendCode } from '@/apis/user'
 import { getLastVersion } from '@/apis/common'
 import { createServer } from './server'
+import { memoryStorage } from './testing'
 import type { Context } from './context'
 import { SEED_MOBILE, SEED_PASSWORD } from './state'
 
@@ -22,17 +23,7 @@ vi.mock('@/utils/request', () => ({
 }))
 
 // The app's synchronous storage, so the token travels as it does in the app (read from `_token`).
-const memory = new Map<string, string>()
-globalThis.localStorage = {
-  getItem: (k: string) => memory.get(k) ?? null,
-  setItem: (k: string, v: string) => void memory.set(k, String(v)),
-  removeItem: (k: string) => void memory.delete(k),
-  clear: () => memory.clear(),
-  key: (i: number) => [...memory.keys()][i] ?? null,
-  get length() {
-    return memory.size
-  },
-} as Storage
+const memory = memoryStorage()
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
 

@@ -1,34 +1,22 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { AddressInfo } from 'node:net'
+import { describe, it, expect } from 'vitest'
 import { createServer } from './server'
-import type { Context } from './context'
+import { useTestStandIn } from './testing'
 
-let app: FastifyInstance
-let ctx: Context
-let base: string
-
-beforeAll(async () => {
-  ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-
-afterAll(() => app.close())
+const standIn = useTestStandIn()
 
 const control = (path: string, body: unknown) =>
-  fetch(base + '/__control/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  fetch(standIn.base + '/__control/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
 
 describe('the stand-in frame', () => {
   it('names an endpoint it does not stand in, in a failure envelope', async () => {
-    const reply = await fetch(base + '/api/no/such/endpoint?x=1', { method: 'POST' })
+    const reply = await fetch(standIn.base + '/api/no/such/endpoint?x=1', { method: 'POST' })
     expect(reply.status).toBe(200)
     expect(await reply.json()).toEqual({ code: 404001, msg: 'stand-in has no endpoint /api/no/such/endpoint', data: null })
   })
 
   it('allows the app headers across origins, the literal contentType among them', async () => {
-    const reply = await fetch(base + '/api/login', {
+    const reply = await fetch(standIn.base + '/api/login', {
       method: 'OPTIONS',
       headers: { Origin: 'http://app.local', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'contenttype,x-authtoken,x-appname,x-clientos' },
     })
@@ -38,23 +26,23 @@ describe('the stand-in frame', () => {
 
   it('answers scripted replies the given number of times, then as usual', async () => {
     await control('script', { path: '/api/anything', status: 500, body: 'boom', times: 2 })
-    expect((await fetch(base + '/api/anything')).status).toBe(500)
-    expect((await fetch(base + '/api/anything')).status).toBe(500)
-    expect((await fetch(base + '/api/anything')).status).toBe(200)
+    expect((await fetch(standIn.base + '/api/anything')).status).toBe(500)
+    expect((await fetch(standIn.base + '/api/anything')).status).toBe(500)
+    expect((await fetch(standIn.base + '/api/anything')).status).toBe(200)
   })
 
   it('drops the connection and delays a reply when told', async () => {
     await control('script', [{ path: '/msg/wsMsg/text', drop: true }])
-    await expect(fetch(base + '/msg/wsMsg/text', { method: 'POST' })).rejects.toThrow()
+    await expect(fetch(standIn.base + '/msg/wsMsg/text', { method: 'POST' })).rejects.toThrow()
     await control('script', { path: '/api/slow', delayMs: 150, body: { code: 0, data: 1 } })
     const started = Date.now()
-    expect(await (await fetch(base + '/api/slow')).json()).toEqual({ code: 0, data: 1 })
+    expect(await (await fetch(standIn.base + '/api/slow')).json()).toEqual({ code: 0, data: 1 })
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
   it('records what the app sent, JSON text bodies parsed like JSON bodies', async () => {
-    await fetch(base + '/api/recorded?a=1', { method: 'POST', headers: { 'content-type': 'application/json', contentType: 'application/json' }, body: '{"b":2}' })
-    const [sent] = (await (await fetch(base + '/__control/requests?path=/api/recorded')).json()) as Array<{ query: unknown; body: unknown; headers: Record<string, string> }>
+    await fetch(standIn.base + '/api/recorded?a=1', { method: 'POST', headers: { 'content-type': 'application/json', contentType: 'application/json' }, body: '{"b":2}' })
+    const [sent] = (await (await fetch(standIn.base + '/__control/requests?path=/api/recorded')).json()) as Array<{ query: unknown; body: unknown; headers: Record<string, string> }>
     expect(sent).toMatchObject({ query: { a: '1' }, body: { b: 2 } })
     expect(sent!.headers.contenttype).toBe('application/json')
   })
@@ -64,6 +52,6 @@ describe('the stand-in frame', () => {
     const reply = await plain.inject({ method: 'POST', url: '/__control/reset' })
     expect(reply.statusCode).toBe(404)
     await plain.close()
-    expect(ctx.testMode).toBe(true)
+    expect(standIn.ctx.testMode).toBe(true)
   })
 })

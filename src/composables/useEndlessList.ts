@@ -3,7 +3,7 @@
 // number stays advanced). van-list checks for the end again after every load, so after an empty page
 // asking pauses until the driver scrolls again; otherwise a short list would ask page after page.
 // Only the latest first page counts (see usePagedList); the requests of the list share one mask.
-import { computed, inject, reactive, ref, toRef } from 'vue'
+import { computed, inject, reactive, ref, shallowRef, toRef } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { onReady, onUnload, pageKey } from '@/platform/pageStack'
 import { usePagedList, type PageAnswer, type PagedListRequest } from './usePagedList'
@@ -45,10 +45,14 @@ export function useEndlessList<T, A = PageAnswer<T>>(fetchPage: (request: PagedL
     if (list.rows.length) paused.value = false
   }
 
-  // the screen's frame is what scrolls
+  // the screen's frame is what scrolls: van-list measures it rather than guessing
+  const scroller = shallowRef<HTMLElement>()
   const page = inject(pageKey, undefined)
   if (page) {
-    onReady(() => page.el?.addEventListener('scroll', resume, { passive: true }))
+    onReady(() => {
+      scroller.value = page.el
+      page.el?.addEventListener('scroll', resume, { passive: true })
+    })
     onUnload(() => page.el?.removeEventListener('scroll', resume))
   }
 
@@ -61,6 +65,6 @@ export function useEndlessList<T, A = PageAnswer<T>>(fetchPage: (request: PagedL
     reset: () => list.reset(),
     loadMore: () => list.loadMore(),
     /** Props and events for van-list. */
-    bind: computed(() => ({ ...list.bind, disabled: paused.value })),
+    bind: computed(() => ({ ...list.bind, disabled: paused.value, scroller: scroller.value })),
   })
 }
