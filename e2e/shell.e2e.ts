@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
 
@@ -14,7 +14,10 @@ describe('the app shell in a phone browser', () => {
   })
 
   it('opens every declared screen by address and shows its title', async () => {
-    const { context, page } = await openApp(env.browser, env.standIn)
+    // signed in, so that screens which load on show get their answers; the failing version check keeps
+    // the entry screen from switching to the home tab over the screen opened by address
+    env.standIn.script({ path: '/api/version/app/last', status: 500, body: '', times: 10000 })
+    const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn) })
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     const missing: string[] = []
     let n = 0
@@ -29,6 +32,7 @@ describe('the app shell in a phone browser', () => {
         if (!shown) missing.push(row.path)
       }
     }
+    env.standIn.ctx.control.rules = []
     expect(missing).toEqual([])
     await context.close()
   })
