@@ -1,6 +1,6 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { List } from 'vant'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { backKey, getCurrentPages, navigateTo } from '@/platform/pageStack'
 import { settings } from '@/settings'
@@ -10,6 +10,8 @@ import { ids, page, signedIn } from '../rental/testing'
 const LIST = '/law/searchLawHelpPage'
 const FIND = '/law/findLawHelpById'
 let h: ScreenHarness
+
+beforeAll(() => preloadScreens('pages/legal/legal_aid', 'pages/legal/lawyer_detail', 'pages/legal/office_detail', 'pages/rental/rental_type'), 60000)
 
 afterEach(() => h?.unmount())
 

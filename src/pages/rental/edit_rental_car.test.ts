@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import { describe, it, expect, afterEach, beforeEach, vi, beforeAll } from 'vitest'
+import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
 import { fakePicker, samplePicture } from '@/platform/fakes/picker'
@@ -13,6 +13,8 @@ const NOW = 1700000000000
 const uploaded = (name: string) => `${sampleSignature.customDomain}/zq_photo/${NOW}_${name}.png`
 
 let h: ScreenHarness
+
+beforeAll(() => preloadScreens('pages/rental/edit_rental_car'), 60000)
 
 beforeEach(() => {
   rentalFormRun.maxToastShown = false

@@ -1,12 +1,14 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { List } from 'vant'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { backKey, getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { deferred, entry, ids, page, signedIn } from './testing'
 
 const LIST = '/rentCar/searchRentCarPage'
 let h: ScreenHarness
+
+beforeAll(() => preloadScreens('pages/rental/index', 'pages/rental/rental_type', 'pages/rental/my_rental', 'pages/rental/rental_detail', 'pages/rental/my_rental_detail'), 60000)
 
 afterEach(() => h?.unmount())
 

@@ -1,6 +1,6 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import { List } from 'vant'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { backKey, getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import { car, deferred, entry, ids, page, signedIn } from './testing'
@@ -10,6 +10,8 @@ const FAV = '/rentCar/searchMyCollectRentCarPage'
 const FIND = '/rentCar/findRentCarById'
 const SERVICE = '/chatGroup/findMyCustomerService'
 let h: ScreenHarness
+
+beforeAll(() => preloadScreens('pages/rental/my_rental', 'pages/rental/my_rental_detail', 'pages/rental/rental_detail', 'pages/rental/edit_rental_car'), 60000)
 
 afterEach(() => h?.unmount())
 

@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
+import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { fakeLocation } from '@/platform/fakes/location'
 import { fakePreview } from '@/platform/fakes/preview'
@@ -10,6 +10,8 @@ import { entry, pic, signedIn } from './testing'
 
 const FIND = '/rentCar/findRentCarById'
 let h: ScreenHarness
+
+beforeAll(() => preloadScreens('pages/rental/rental_detail'), 60000)
 
 afterEach(() => h?.unmount())
 

@@ -1,7 +1,7 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import gcoord from 'gcoord'
 import { List } from 'vant'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { fakeLocation } from '@/platform/fakes/location'
 import { fakePreview } from '@/platform/fakes/preview'
@@ -32,6 +32,8 @@ const shop = (id: number, northDegrees = 0, over: Partial<CarRepair> = {}): CarR
 })
 
 let h: ScreenHarness
+
+beforeAll(() => preloadScreens('pages/repair/repair_list', 'pages/repair/repair_detail', 'pages/rental/rental_type'), 60000)
 afterEach(() => h?.unmount())
 
 const screen = () => h.top()
