@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttpClient, envelopeInterceptor } from '@/utils/httpClient'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpClient } from '@/utils/http'
 import { addCollectRentCar, findRentCarById, putOffCarRent, saveRentCar, searchMyCollectRentCarPage, searchMyRentCarPage, searchRentCarPage } from '@/apis/rental'
 import { findLawHelpById, searchLawHelpPage } from '@/apis/law'
 import { findCarRepairById, searchCarRepairPage } from '@/apis/repair'
 import type { RentCarForm } from '@/types'
-import { memoryStorage, useTestStandIn } from './testing'
-import type { Context } from './context'
+import { memoryStorage, startStandInForTest, type StandInUnderTest } from './testing'
 
 // The endpoint functions go through the real client factory, pointed at the real stand-in.
 const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
@@ -17,22 +15,17 @@ vi.mock('@/utils/request', () => ({
   },
 }))
 
-const memory = memoryStorage()
-const standIn = useTestStandIn()
-let ctx: Context
-let base: string
+memoryStorage()
+let s: StandInUnderTest
 
-beforeAll(() => {
-  ;({ ctx, base } = standIn)
-  wire.client = createHttpClient({ baseURL: base + '/api', header: { contentType: 'application/json' } }, envelopeInterceptor({ toast: () => {} }))
+beforeAll(async () => {
+  s = await startStandInForTest()
+  wire.client = s.client
 })
+afterAll(() => s.app.close())
 
 /** Signs the calls that follow in as a seeded driver. */
-function as(driverId: number): void {
-  const token = `test-token-${driverId}`
-  ctx.state.sessions.set(token, driverId)
-  memory.set('_token', JSON.stringify(token))
-}
+const as = (driverId: number) => void s.signInAs(driverId)
 beforeEach(() => as(1001))
 
 const form = (over: Partial<RentCarForm> = {}): RentCarForm => ({
@@ -83,9 +76,9 @@ describe('the rental stand-in', () => {
     ['saveRentCar', () => saveRentCar({ ...form(), id: 101 })],
     ['putOffCarRent', () => putOffCarRent({ id: 101 })],
   ])('%s of another driver\'s listing fails', async (_name, call) => {
-    const before = JSON.stringify(ctx.state.rentCars.get(101))
+    const before = JSON.stringify(s.ctx.state.rentCars.get(101))
     await expect(call()).rejects.toBe('车辆不存在')
-    expect(JSON.stringify(ctx.state.rentCars.get(101))).toBe(before)
+    expect(JSON.stringify(s.ctx.state.rentCars.get(101))).toBe(before)
   })
 
   it.each([
@@ -100,7 +93,7 @@ describe('the rental stand-in', () => {
 
   it('answers a listing on the shelf or the driver\'s own, with the driver\'s favourite mark, and nothing else', async () => {
     expect(await findRentCarById({ id: 102 })).toMatchObject({ collect: true })
-    const offShelf = ctx.state.rentCars.get(110)!
+    const offShelf = s.ctx.state.rentCars.get(110)!
     offShelf.status = 2
     try {
       await expect(findRentCarById({ id: 110 })).rejects.toBe('车辆不存在')
@@ -125,8 +118,7 @@ describe('the rental stand-in', () => {
     await saveRentCar(form({ title: '待上架的车' }))
     const id = (await searchMyRentCarPage({ pageNum: 1, pageSize: 100 })).list.find((e) => e.rentCar.title === '待上架的车')!.rentCar.id
     await expect(putOffCarRent({ id })).rejects.toBe('该车辆未上架')
-    const patched = await fetch(`${base}/__control/patch`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'rentCar', id, patch: { status: 1 } }) })
-    expect(await patched.json()).toMatchObject({ id, status: 1 })
+    expect(await s.control('patch', { kind: 'rentCar', id, patch: { status: 1 } })).toMatchObject({ id, status: 1 })
     expect((await searchRentCarPage({ pageNum: 1, pageSize: 10, keywords: '待上架的车' })).list).toHaveLength(1)
     await putOffCarRent({ id })
     expect((await findRentCarById({ id })).rentCar.status).toBe(2)

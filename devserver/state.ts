@@ -6,6 +6,7 @@ import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
 import { seedRentCars, seedRentCollects } from './seed/rental'
 import { seedLawHelps } from './seed/law'
 import { seedCarRepairs } from './seed/repair'
+import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 
 export interface Company {
   id: number
@@ -75,6 +76,17 @@ export interface CustomerServiceRecord {
 
 export type { SeedPlatform }
 
+export function createLimits() {
+  return {
+    /** mobile → failed sign-ins in a row, and the end of the lock once there were too many */
+    signIns: new Map<string, { failures: number; lockedUntil: number }>(),
+    /** client address → the numbers it asked codes for, with when */
+    codeAsks: new Map<string, Array<{ mobile: string; at: number }>>(),
+    /** mobile → when its codes were sent */
+    codesSent: new Map<string, number[]>(),
+  }
+}
+
 export function createState(sha256Hex: (text: string) => string) {
   const objects = new Map<string, { type: string; body: Buffer }>()
   const companies: Company[] = [
@@ -95,7 +107,7 @@ export function createState(sha256Hex: (text: string) => string) {
   })
   const drivers = new Map<number, Driver>()
   for (const d of [
-    driver({ id: 1001, name: '王师傅', nickName: '老王', mobile: SEED_MOBILE, sex: 1, headerUrl: '', walletAmount: 1280.5, coinAmount: 350 }),
+    driver({ id: 1001, name: '王师傅', nickName: '老王', mobile: SEED_MOBILE, sex: 1, headerUrl: seedPicture({ objects }, 'avatar-1001', { color: [200, 120, 60] }), walletAmount: 1280.5, coinAmount: 350 }),
     driver({ id: 1002, name: '李师傅', nickName: '小李', mobile: '13800138001', sex: 1, headerUrl: seedPicture({ objects }, 'avatar-1002', { color: [60, 160, 90] }) }),
     driver({ id: 1003, name: '张三丰', nickName: '', mobile: '13800138002', sex: '', headerUrl: '', companyId: 2 }),
     driver({ id: 1004, name: '陈师傅', nickName: '老陈', mobile: '13800138003', sex: 1, headerUrl: '' }),
@@ -123,8 +135,22 @@ export function createState(sha256Hex: (text: string) => string) {
     platformAccounts: seedPlatformAccounts(),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
+    /** withdrawal id → request */
+    withdrawals: seedWithdrawals(),
+    nextWithdrawalId: 7100,
+    /** driver id → cents waiting to be credited */
+    waitInAccount: seedWaitInAccount(),
+    /** driver id → drivers that the driver's code brought in */
+    invitees: seedInvitees(),
+    /** Applications filed for review, by id. */
+    applies: new Map<number, Record<string, unknown>>(),
+    nextApplyId: 8100,
     /** token → driver id */
     sessions: new Map<string, number>(),
+    /** token → when the session was last used (ms); a session set without one counts as used now */
+    sessionUsedAt: new Map<string, number>(),
+    /** Brakes on guessing; the control API clears them. */
+    limits: createLimits(),
     /** mobile → last code sent */
     codes: new Map<string, SentCode>(),
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,

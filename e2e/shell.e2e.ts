@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
+import { expectAccessible } from './a11y'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
 
@@ -13,11 +14,28 @@ describe('the app shell in a phone browser', () => {
     await context.close()
   })
 
+  /** Signed in (screens that ask the server need a session), with the version check failing so the sign-in form stays below. */
+  function signedInOnTheForm() {
+    env.standIn.script({ path: '/api/version/app/last', status: 500, times: 1000 })
+    return signedIn(env.standIn)
+  }
+
+  it.each([
+    ['pages/common/success?path=mobile&mobile=13900001111', '绑定手机号成功更改为:13900001111'],
+    ['pages/common/success?path=register', '已通知管理员完善您的信息,请耐心等待'],
+    ['pages/common/success?path=nothing', undefined],
+    ['pages/common/error?path=password', '绑定手机号更改失败，请重试!'],
+  ])('draws the result screen %s readably, with named controls', async (address, message) => {
+    const { context, page } = await openApp(env.browser, env.standIn, { address })
+    await expect.poll(() => topPath(page)).toBe(address.split('?')[0])
+    if (message) await topScreen(page).getByText(message, { exact: true }).waitFor()
+    else await topScreen(page).locator('.result-screen__picture').waitFor()
+    await expectAccessible(page, address)
+    await context.close()
+  })
+
   it('opens every declared screen by address and shows its title', async () => {
-    // signed in, so that screens which load on show get their answers; the failing version check keeps
-    // the entry screen from switching to the home tab over the screen opened by address
-    env.standIn.script({ path: '/api/version/app/last', status: 500, body: '', times: 10000 })
-    const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn) })
+    const { context, page } = await openApp(env.browser, env.standIn, { storage: signedInOnTheForm() })
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     const missing: string[] = []
     let n = 0
@@ -32,26 +50,30 @@ describe('the app shell in a phone browser', () => {
         if (!shown) missing.push(row.path)
       }
     }
-    env.standIn.ctx.control.rules = []
     expect(missing).toEqual([])
+    env.standIn.ctx.control.rules = []
     await context.close()
   })
 
   it('keeps a tab screen as it was across tab switches', async () => {
-    const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/chat/index' })
+    const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/chat/index', storage: signedInOnTheForm() })
     await expect.poll(() => topPath(page)).toBe('pages/chat/index')
+    await expectAccessible(page, 'chat tab with the tab bar')
     await topScreen(page).evaluate((el) => el.setAttribute('data-marked', 'yes'))
     await page.getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/mine/index')
+    await expectAccessible(page, 'mine tab')
     await page.getByRole('tab', { name: '社友' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/chat/index')
     expect(await topScreen(page).getAttribute('data-marked')).toBe('yes')
+    env.standIn.ctx.control.rules = []
     await context.close()
   })
 
   it('goes back one screen on the back key, and leaves an unknown address in place', async () => {
     const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/common/blank' })
     await expect.poll(() => topPath(page)).toBe('pages/common/blank')
+    await expectAccessible(page, 'placeholder screen')
     const before = await page.evaluate(() => (window as unknown as { __velomar: { pages(): string[] } }).__velomar.pages())
     expect(before).toEqual(['pages/login/index', 'pages/common/blank'])
     await pressBackKey(page)

@@ -19,6 +19,7 @@ import { installFakeClipboard } from './fakes/clipboard'
 import { installFakeAudio } from './fakes/audio'
 import { installFakeAlbum } from './fakes/album'
 import { installFakePreview } from './fakes/preview'
+import { installFakeCompose } from './fakes/compose'
 
 export type Shown =
   | { kind: 'toast'; text: string; icon: 'success' | 'none'; duration: number; mask?: boolean }
@@ -123,6 +124,7 @@ export function installFakePlatform(): FakePlatform {
   installFakeAudio()
   installFakeAlbum()
   installFakePreview()
+  installFakeCompose()
   resetPageStack()
   resetTabBar()
   localStorage.clear()

@@ -178,7 +178,7 @@ describe('an own listing', () => {
     h = await mountScreen('/pages/rental/my_rental_detail?id=7', { server, storage: signedIn })
     await bar().find('.my-rental-detail__action').trigger('click')
     await h.settle()
-    expect(h.fake.shown.find((s) => s.kind === 'dialog')).toMatchObject({ options: { message: '确定下架该车辆?', closeOnShade: true } })
+    expect(h.fake.shown.find((s) => s.kind === 'dialog')).toMatchObject({ options: { message: '确定下架该车辆?', closeOnOverlay: true } })
     expect(h.server.sent('/rentCar/putOffCarRent').map((r) => r.params)).toEqual([{ id: 7 }])
     expect(h.fake.lastToast()).toMatchObject({ text: '下架车辆成功', icon: 'success' })
     expect(bar().find('.my-rental-detail__status').text()).toBe('已下架')

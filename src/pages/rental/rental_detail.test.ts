@@ -103,7 +103,7 @@ describe('the favourite toggle', () => {
     await open(entry(7, 99, true), (s) => s.ok('/rentCar/addCollectRentCar', null).ok(FIND, entry(7, 99, false), { times: 1 }))
     expect(screen().find('.rental-detail__collect').attributes('aria-pressed')).toBe('false')
     await tap('.rental-detail__collect')
-    expect(h.fake.shown.find((s) => s.kind === 'dialog')).toMatchObject({ options: { message: '确定收藏该租车信息？', closeOnShade: true } })
+    expect(h.fake.shown.find((s) => s.kind === 'dialog')).toMatchObject({ options: { message: '确定收藏该租车信息？', closeOnOverlay: true } })
     expect(h.server.sent('/rentCar/addCollectRentCar').map((r) => r.params)).toEqual([{ rentId: '7' }])
     expect(h.fake.lastToast()).toMatchObject({ text: '收藏成功', icon: 'success' })
     expect(h.server.sent(FIND)).toHaveLength(2)
