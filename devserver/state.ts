@@ -1,12 +1,13 @@
 // In-memory state of the stand-in back end, seeded with a few records. Each server instance has its own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
-import { seedPlatforms, type SeedPlatform } from './seed/platforms'
+import { seedMenus, seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
 import { seedRentCars, seedRentCollects } from './seed/rental'
 import { seedLawHelps } from './seed/law'
 import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
+import { seedApplications } from './seed/applications'
 
 export interface Company {
   id: number
@@ -123,6 +124,7 @@ export function createState(sha256Hex: (text: string) => string) {
   ])
   /** driver id → that driver's customer-service conversation */
   const customerService = new Map<number, CustomerServiceRecord>([[1001, { id: 5001, userType: 4, name: '专属客服', staffIds: [3001, 3002] }]])
+  const platforms = seedPlatforms({ objects })
   return {
     companies,
     drivers,
@@ -130,7 +132,14 @@ export function createState(sha256Hex: (text: string) => string) {
     staff,
     customerService,
     /** Ride-hailing platforms by id. */
-    platforms: seedPlatforms({ objects }),
+    platforms,
+    /** "<platformId> <form path>" → that form's `menuColumn` */
+    menus: seedMenus(),
+    /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
+    applications: seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
+    nextApplicationId: 8000,
+    /** "I already have an account there" notices, for staff. */
+    platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,
     /** driver id → platform id → the driver's account on that platform */
     platformAccounts: seedPlatformAccounts(),
     /** driver id → certification documents */
@@ -142,9 +151,6 @@ export function createState(sha256Hex: (text: string) => string) {
     waitInAccount: seedWaitInAccount(),
     /** driver id → drivers that the driver's code brought in */
     invitees: seedInvitees(),
-    /** Applications filed for review, by id. */
-    applies: new Map<number, Record<string, unknown>>(),
-    nextApplyId: 8100,
     /** token → driver id */
     sessions: new Map<string, number>(),
     /** token → when the session was last used (ms); a session set without one counts as used now */
