@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
         '/oss': devTarget,
         '/files': devTarget,
         '/geo': devTarget,
+        '/pay': devTarget,
         '/ws': { target: devTarget, ws: true },
       },
     },

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BUCKET_TEST?: string
   readonly VITE_ENV?: string
   readonly VITE_GEOCODE_URL?: string
+  readonly VITE_STANDIN_PAYMENT?: string
 }
 
 declare module '*.vue' {

@@ -10,6 +10,8 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps while the toast shows. */
   mask?: boolean
+  /** Where the toast stands; the middle of the screen unless given. */
+  position?: 'bottom'
 }
 
 export interface DialogOptions {
@@ -66,8 +68,10 @@ function withVant(run: (v: VantFeedback) => void): void {
 }
 
 const vantDriver: FeedbackDriver = {
-  toast(text, { icon, duration, mask }) {
-    withVant((v) => v.showToast({ message: text, type: icon === 'success' ? 'success' : 'text', duration, forbidClick: !!mask }))
+  toast(text, { icon, duration, mask, position }) {
+    withVant((v) =>
+      v.showToast({ message: text, type: icon === 'success' ? 'success' : 'text', duration, forbidClick: !!mask, position: position ?? 'middle' }),
+    )
   },
   hideToast: () => withVant((v) => v.closeToast()),
   showLoading(text) {
