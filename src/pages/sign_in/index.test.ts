@@ -31,10 +31,7 @@ async function open(options: Options = {}) {
 }
 
 const screen = () => h.top()
-const tap = async (selector: string, index = 0) => {
-  await screen().findAll(selector)[index]!.trigger('click')
-  await h.settle()
-}
+const tap = (selector: string, index = 0) => h.tap(selector, index)
 const weekCells = () => screen().findAll('.sign-in__week .day-cell')
 const monthCells = () => screen().findAll('.sign-in__grid:not(.sign-in__grid--names) .day-cell')
 const markOf = (cell: ReturnType<typeof weekCells>[number]) => cell.classes().find((c) => c.startsWith('day-cell--'))!.slice('day-cell--'.length)
