@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { createServer } from './server'
 import type { Context } from './context'
+import { CONTROL_SECRET_HEADER } from './control'
 import { dayKey, startOfDay } from './localTime'
 
 let app: FastifyInstance
@@ -48,7 +49,11 @@ const text = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 const control = (body: unknown) =>
-  fetch(base + '/__control/patch', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  fetch(base + '/__control/patch', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: ctx.control.secret },
+    body: JSON.stringify(body),
+  })
 
 describe('sign-in coins', () => {
   it('signIn gives 100 once a day, whatever the body claims, and logs it', async () => {

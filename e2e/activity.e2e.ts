@@ -46,7 +46,7 @@ describe('activities', () => {
 
     const member = env.standIn.ctx.state.rewards.members.find((m) => m.activityId === 11 && m.driverId === 1001)!
     expect(member.joinStatus).toBe(2)
-    expect(member.receiptPic).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\/zq_photo\/\d+_proofphoto1\.png$/)])
+    expect(member.receiptPic).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/files\/zq_photo\/1001\/\d+_proofphoto1\.png$/)])
     await context.close()
   })
 })
