@@ -81,7 +81,7 @@ function withVant(run: (v: VantFeedback) => void): void {
 const vantDriver: FeedbackDriver = {
   toast(text, { icon, duration, mask, position }) {
     withVant((v) =>
-      v.showToast({ message: text, type: icon === 'success' ? 'success' : 'text', duration, forbidClick: !!mask, position: position ?? 'middle' }),
+      v.showToast({ message: text, type: icon === 'success' ? 'success' : 'text', duration, forbidClick: !!mask, ...(position ? { position } : {}) }),
     )
   },
   hideToast: () => withVant((v) => v.closeToast()),
