@@ -18,6 +18,7 @@ import { installFakeClipboard } from './fakes/clipboard'
 import { installFakeAudio } from './fakes/audio'
 import { installFakeAlbum } from './fakes/album'
 import { installFakePreview } from './fakes/preview'
+import { installFakeCompose } from './fakes/compose'
 import { installFakeAds } from './fakes/ads'
 import { installFakePayment } from './fakes/payment'
 
@@ -125,6 +126,7 @@ export function installFakePlatform(): FakePlatform {
   installFakeAudio()
   installFakeAlbum()
   installFakePreview()
+  installFakeCompose()
   installFakePayment()
   resetPageStack()
   resetTabBar()
