@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type SentRequest } from '@/test/scriptedServer'
 import { navigateBack, topPage } from '@/platform/pageStack'
@@ -29,6 +29,9 @@ function pageOf(all: unknown[], req: SentRequest) {
   const { pageNum, pageSize } = req.data as { pageNum: number; pageSize: number }
   return { code: 0, data: { list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize), hasNextPage: pageNum * pageSize < all.length } }
 }
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./index.vue'), import('./activity_uncompleted.vue'), import('./activity_detail.vue'), import('./activity_receipt.vue'), import('@/pages/common/blank.vue')]), 60000)
 
 let h: ScreenHarness
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { navigateTo, topPage } from '@/platform/pageStack'
@@ -20,6 +20,9 @@ const stored = {
   address: '广东省深圳市南山区',
 }
 const other = { id: 12, driverName: '王小明', driverMobile: '13912345678', addressDetail: '福田区深南大道', type: 2 }
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./address_choose.vue'), import('./address_add.vue'), import('@/pages/common/blank.vue')]), 60000)
 
 let h: ScreenHarness
 

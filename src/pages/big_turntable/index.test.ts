@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { fakeAds } from '@/platform/fakes/ads'
@@ -14,6 +14,9 @@ const prizes = [
   { id: 5, rewardName: '100金币', rewardType: 1 },
   { id: 6, rewardName: '再接再厉', rewardType: 4 },
 ]
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./index.vue'), import('./record.vue')]), 60000)
 
 let h: ScreenHarness
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { backKey, navigateTo, topPage } from '@/platform/pageStack'
@@ -26,6 +26,9 @@ const goodsById: Record<number, Record<string, unknown>> = {
 const home = { id: 11, driverName: '王建国', driverMobile: '13800138000', addressDetail: '南山区科技园', type: 1 }
 const office = { id: 12, driverName: '王小明', driverMobile: '13912345678', addressDetail: '福田区深南大道', type: 2 }
 const addresses: Record<number, typeof home> = { 11: home, 12: office }
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./exchange_list.vue'), import('./exchange_detail.vue'), import('./exchange_order.vue'), import('./exchange_success.vue'), import('@/pages/sign_in/order_detail.vue'), import('@/pages/address/address_choose.vue'), import('@/pages/common/blank.vue'), import('@/pages/sign_in/index.vue')]), 60000)
 
 let h: ScreenHarness
 

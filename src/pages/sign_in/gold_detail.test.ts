@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type SentRequest } from '@/test/scriptedServer'
 
 const GOLD = 'pages/sign_in/gold_detail'
 const at = (text: string) => new Date(`${text}+08:00`).getTime()
+
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./gold_detail.vue'), import('./order_detail.vue')]), 60000)
 
 let h: ScreenHarness
 

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type ScriptedServer, type SentRequest } from '@/test/scriptedServer'
 import { backKey } from '@/platform/pageStack'
 
 const SIGN_IN = 'pages/sign_in/index'
+// the screens' chunks compile once per run: before the first test, not within its wait
+beforeAll(() => Promise.all([import('./index.vue'), import('@/pages/common/blank.vue')]), 60000)
+
 let h: ScreenHarness
 
 const at = (text: string) => new Date(`${text}+08:00`).getTime()
