@@ -1,13 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { dialogButton, expectAccessibleScreen, openSignedIn, toastTexts } from './rewards'
+import { dialogButton, expectAccessibleScreen, openFromMineTab, toastTexts } from './rewards'
 
 const env = useBrowserAndStandIn()
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('activities', () => {
   it('joins an activity, uploads a proof picture and hands it in for review', async () => {
-    const { context, page } = await openSignedIn(env.browser, env.standIn, 'pages/activity/index')
+    const { context, page } = await openFromMineTab(env.browser, env.standIn, '活动福利', 'pages/activity/index')
     let screen = topScreen(page)
     await expect.poll(() => screen.locator('.activity-list__counter').allInnerTexts()).toEqual(['5\n待完成活动', '2\n已完成活动'])
     await expect.poll(() => screen.locator('.activity-card').count()).toBe(10)

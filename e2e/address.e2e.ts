@@ -1,13 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { dialogButton, expectAccessibleScreen, openSignedIn, toastTexts } from './rewards'
+import { dialogButton, expectAccessibleScreen, openFromMineTab, toastTexts } from './rewards'
 
 const env = useBrowserAndStandIn()
 const CHOOSE = 'pages/address/address_choose'
 
 describe('shipping addresses', () => {
   it('adds a default address, and deletes another', async () => {
-    const { context, page } = await openSignedIn(env.browser, env.standIn, CHOOSE)
+    const { context, page } = await openFromMineTab(env.browser, env.standIn, '收货地址', CHOOSE)
     let screen = topScreen(page)
     const cards = () => screen.locator('.address-choose__card').allInnerTexts()
     await expect.poll(cards).toHaveLength(2)

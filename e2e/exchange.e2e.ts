@@ -1,12 +1,14 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { expectAccessibleScreen, openSignedIn } from './rewards'
+import { expectAccessibleScreen, openFromMineTab } from './rewards'
 
 const env = useBrowserAndStandIn()
 
 describe('exchanging coins for goods', () => {
   it('buys with another address and the stand-in payment, sees the order, refunds it, and finds it in the coin log', async () => {
-    const { context, page } = await openSignedIn(env.browser, env.standIn, 'pages/exchange/exchange_list')
+    const { context, page } = await openFromMineTab(env.browser, env.standIn, '每日签到', 'pages/sign_in/index')
+    await topScreen(page).getByRole('button', { name: '去兑换＞' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/exchange/exchange_list')
     const state = env.standIn.ctx.state
     const item = state.rewards.goods.find((g) => g.title === '车载充电器')!
     let screen = topScreen(page)

@@ -1,16 +1,19 @@
-// Shared steps of the rewards browser tests: start signed in as a seeded driver and open a screen by
-// its page path, as the mine tab's tiles would.
+// Shared steps of the rewards browser tests: start signed in as a seeded driver and open a screen from
+// the mine tab's tiles, answer dialogs, read toasts.
 import { expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openApp, signedIn, topPath, type StandIn } from './harness'
 import { expectAccessible } from './a11y'
 import type { Browser } from 'playwright-core'
 
-export async function openSignedIn(browser: Browser, standIn: StandIn, path: string, driverId = 1001): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, standIn, { storage: signedIn(standIn, driverId) })
+/** Signed in, from the mine tab's tile named `tile` (its screen is `path`). */
+export async function openFromMineTab(browser: Browser, standIn: StandIn, tile: string, path: string): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser, standIn, { storage: signedIn(standIn) })
   await expect.poll(() => topPath(opened.page)).toBe('pages/home/index')
-  await opened.page.evaluate((url) => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open(url), '/' + path)
-  await expect.poll(() => topPath(opened.page)).toBe(path.split('?')[0])
+  await opened.page.getByRole('tab', { name: '我的' }).click()
+  await expect.poll(() => topPath(opened.page)).toBe('pages/mine/index')
+  await opened.page.locator('.page-frame:visible').last().getByRole('button', { name: tile }).click()
+  await expect.poll(() => topPath(opened.page)).toBe(path)
   return opened
 }
 

@@ -1,13 +1,13 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { dialogButton, expectAccessibleScreen, openSignedIn, toastTexts } from './rewards'
+import { dialogButton, expectAccessibleScreen, openFromMineTab, toastTexts } from './rewards'
 
 const env = useBrowserAndStandIn()
 const SIGN_IN = 'pages/sign_in/index'
 
 describe('the daily sign-in page', () => {
   it('signs in for today, then makes up a day of last month for 50 coins', async () => {
-    const { context, page } = await openSignedIn(env.browser, env.standIn, SIGN_IN)
+    const { context, page } = await openFromMineTab(env.browser, env.standIn, '每日签到', SIGN_IN)
     const screen = topScreen(page)
     const driver = env.standIn.ctx.state.drivers.get(1001)!
     const seeded = env.standIn.ctx.state.rewards.signIns.filter((s) => s.driverId === 1001 && s.signInDate >= new Date().setHours(0, 0, 0, 0) - 6 * 86400000).length

@@ -1,12 +1,14 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { dialogButton, expectAccessibleScreen, openSignedIn } from './rewards'
+import { dialogButton, expectAccessibleScreen, openFromMineTab } from './rewards'
 
 const env = useBrowserAndStandIn()
 
 describe('the turntable', () => {
   it('draws once for free, then asks for an advert that is not available here, and lists the win', async () => {
-    const { context, page } = await openSignedIn(env.browser, env.standIn, 'pages/big_turntable/index')
+    const { context, page } = await openFromMineTab(env.browser, env.standIn, '每日签到', 'pages/sign_in/index')
+    await topScreen(page).getByRole('button', { name: '前往抽奖>>' }).click()
+    await expect.poll(() => topPath(page)).toBe('pages/big_turntable/index')
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.turntable__left').innerText()).toBe('今日剩余抽奖次数：3次')
     await expect.poll(() => screen.locator('.turntable__sector').count()).toBe(6)
