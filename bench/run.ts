@@ -6,6 +6,8 @@ const benches: Array<[string, string]> = [
   ['size and start-up', './startup.bench.ts'],
   ['message channel', './socket.bench.ts'],
   ['system-notice paging', './notice.bench.ts'],
+  ['conversation screen', './chat.bench.ts'],
+  ['rental listing paging', './rental.bench.ts'],
 ]
 
 for (const [name, file] of benches) {

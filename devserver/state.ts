@@ -3,11 +3,15 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
 import { seedMenus, seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedChat } from './seed/chat'
+import { seedRentCars, seedRentCollects } from './seed/rental'
+import { seedLawHelps } from './seed/law'
+import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
+import { seedRewards } from './seed/rewards'
 import { seedAdverts, seedAnnouncements } from './seed/home'
 import { seedNotices, seedRequests } from './seed/notices'
-import { seedSignIns } from './seed/signIns'
 
 export interface Company {
   id: number
@@ -144,6 +148,8 @@ export function createState(sha256Hex: (text: string) => string) {
     platformAccounts: seedPlatformAccounts(),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
+    /** Groups, friendships, conversation lists and message histories. */
+    chat: seedChat({ objects }, { drivers, staff }),
     /** withdrawal id → request */
     withdrawals: seedWithdrawals(),
     nextWithdrawalId: 7100,
@@ -172,10 +178,19 @@ export function createState(sha256Hex: (text: string) => string) {
     carLocations: new Map<number, { longitude: number; latitude: number; savedAt: number }>(),
     /** driver id → the push client id bound to the driver */
     pushAliases: new Map<number, string>(),
-    /** driver id → that driver's daily sign-ins */
-    signIns: seedSignIns(),
     /** driver id → unread chat messages */
     unreadChat: new Map<number, number>([[1001, 2]]),
+    /** Rental listings by id. */
+    rentCars: seedRentCars({ objects }),
+    nextRentCarId: 1000,
+    /** driver id → favourite listing ids */
+    rentCollects: seedRentCollects(),
+    /** Law offices and lawyers, in list order. */
+    lawHelps: seedLawHelps({ objects }),
+    /** Repair shops, in list order. */
+    carRepairs: seedCarRepairs({ objects }),
+    /** Gold coins, sign-ins, tasks, the turntable, goods, orders, addresses and activities. */
+    rewards: seedRewards({ objects }),
   }
 }
 

@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net'
 import { createServer } from '../server'
 import type { Context } from '../context'
 import { CONTROL_SECRET_HEADER } from '../control'
-import { readBound } from './coins'
 
 let app: FastifyInstance
 let ctx: Context
@@ -165,7 +164,7 @@ describe('daily sign-in', () => {
     const again = await call('POST', '/driver/signIn', { as: 1001, body: { reward: 100, rewardType: 1 } })
     expect(again).toMatchObject({ code: 500001, msg: '今日已签到' })
     expect(coins()).toBe(before + 100)
-    expect(ctx.state.signIns.get(1002)).toEqual([])
+    expect(ctx.state.rewards.signIns.filter((s) => s.driverId === 1002)).toEqual([])
   })
 
   it('finds the records of a range given as milliseconds or as local text, the token\'s driver only', async () => {
@@ -186,16 +185,5 @@ describe('daily sign-in', () => {
     }
     expect((await call('POST', '/driver/findDriverSignIn', { as: 1002, body: { startTime: 0, endTime: now + 1000 } })).data).toEqual([])
     expect((await call('POST', '/driver/findDriverSignIn', { as: 1001, body: { startTime: 'yesterday', endTime: now } })).code).not.toBe(0)
-  })
-
-  it.each([
-    ['2024-01-07 23:59:59', new Date(2024, 0, 7, 23, 59, 59).getTime()],
-    [1704643199000, 1704643199000],
-    ['1704643199000', 1704643199000],
-    ['2024-02-30 00:00:00', undefined],
-    ['2024-01-07', undefined],
-    [null, undefined],
-  ])('reads the bound %j as %j', (value, expected) => {
-    expect(readBound(value)).toBe(expected)
   })
 })

@@ -131,7 +131,10 @@ describe('first load', () => {
           clearNotifications: async () => {},
           setAppBadge: async (n) => void timeline.push(`badge ${n}`),
         })
-        setAudioDriver({ playSound: async (src, from) => void timeline.push(`sound ${src} ${from}`) })
+        setAudioDriver({
+          playSound: async (src, from) => void timeline.push(`sound ${src} ${from}`),
+          createVoicePlayer: () => ({ play() {}, stop() {}, release() {} }),
+        })
       },
     })
     expect(timeline).toEqual(['clientId', 'sound static/audio/welcome.mp3 2', 'subscribe', 'badge 0', 'initWebSocket'])
