@@ -178,8 +178,6 @@ export function createState(sha256Hex: (text: string) => string) {
     carLocations: new Map<number, { longitude: number; latitude: number; savedAt: number }>(),
     /** driver id → the push client id bound to the driver */
     pushAliases: new Map<number, string>(),
-    /** driver id → unread chat messages */
-    unreadChat: new Map<number, number>([[1001, 2]]),
     /** Rental listings by id. */
     rentCars: seedRentCars({ objects }),
     nextRentCarId: 1000,

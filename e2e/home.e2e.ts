@@ -114,7 +114,10 @@ describe('the home tab against the stand-in', () => {
     const { context, page } = await openApp(env.browser, standIn, { storage: signedIn(standIn, 1001) })
     const home = await homeScreen(page)
     await expect.poll(() => home.locator('.home__bell-dot').isVisible()).toBe(true)
-    await expect.poll(() => page.locator('.tab-bar__badge').textContent()).toBe('2')
+    let unread = 0
+    for (const entry of standIn.ctx.state.chat.templates.get(1001)?.values() ?? []) unread += entry.unReadNum
+    expect(unread).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.tab-bar__badge').textContent()).toBe(unread > 99 ? '99+' : String(unread))
     await expectAccessible(page, 'home tab')
     await home.getByRole('button', { name: '消息中心' }).click()
 

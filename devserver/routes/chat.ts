@@ -157,21 +157,6 @@ const routes: RouteModule = (app, ctx) => {
     // plain text matching: the search text is never a pattern
     return ok((list ?? []).filter((m) => keywords === '' || m.memberName.includes(keywords)).map(({ memberId, memberName, memberType }) => ({ memberId, memberName, memberType })))
   })
-
-  app.get(`${API}/chat/countUnReadChatMessage`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    return ok(state.unreadChat.get(driver.id) ?? 0)
-  })
-
-  if (ctx.testMode) {
-    app.post('/__control/unread-chat', async (req, reply) => {
-      const { driverId, count } = (req.body ?? {}) as { driverId?: number; count?: number }
-      if (!Number.isInteger(count) || count! < 0) return reply.code(400).send({ error: 'count: a whole number' })
-      state.unreadChat.set(Number(driverId), count!)
-      return { ok: true }
-    })
-  }
 }
 
 export default routes
