@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import gcoord from 'gcoord'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import type { FakePlatform } from '@/platform/fake'
 import { fakePush } from '@/platform/fakes/push'
@@ -105,6 +105,8 @@ async function showAgain() {
   await switchTab('/' + HOME)
   await h.settle()
 }
+
+beforeAll(() => preloadScreens(HOME, 'pages/notice/index', 'pages/chat/chat', 'pages/legal/legal_aid', 'pages/repair/repair_list', 'pages/rental/rental_type'), 60000)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,6 +1,6 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { List } from 'vant'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { backKey, navigateTo, topPage } from '@/platform/pageStack'
 import type { notice } from '@/types'
@@ -30,6 +30,8 @@ const toasts = () => h.fake.shown.flatMap((s) => (s.kind === 'toast' ? [[s.text,
 const top = () => ({ path: topPage()?.path, query: Object.entries(topPage()?.query ?? {}) })
 const page = (list: unknown[], more = true) => ({ list, hasNextPage: more, isLastPage: !more })
 const entry = (fields: Partial<notice> & { id: number }): notice => ({ noticeType: 99, status: 2, noticeTitle: `通知${fields.id}`, content: `内容${fields.id}`, noticeTime: NOW - 3600000, ...fields })
+
+beforeAll(() => preloadScreens(ENTRY, NOTICES, ANNOUNCEMENTS, 'pages/notice/notice_detail', 'pages/notice/announcement_detail'), 60000)
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
