@@ -2,7 +2,7 @@
 // the time from the scroll that reaches the end of the list to the next frame drawn with the new page;
 // prints page 2, page 50 and their ratio (the cost of a page must not grow with the rows above it).
 import { benchBuild } from './build'
-import { launchBrowser, openApp, signedIn, startStandIn, withoutAnnouncement, type StandIn } from '../e2e/harness'
+import { launchBrowser, openApp, signedIn, startStandIn, type StandIn } from '../e2e/harness'
 import type { Rule } from '../devserver/control'
 
 const PAGES = 50
@@ -77,7 +77,6 @@ const timePages = (pages: number) => `(async () => {
 
 async function oneRun(standIn: StandIn, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<PageTiming[]> {
   standIn.ctx.control.rules = []
-  withoutAnnouncement(standIn)
   const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
   try {
     await page.waitForFunction(() => location.hash === '#/pages/home/index')

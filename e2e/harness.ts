@@ -66,13 +66,15 @@ export const phone = {
 
 /**
  * A live session of a seeded driver, as local storage holds it after sign-in: pass it as `storage`
- * to `openApp` to start signed in.
+ * to `openApp` to start signed in. The home tab, where such a launch lands, then shows no start-up
+ * announcement over its tabs unless `announcement` is set (see `withoutAnnouncement`).
  */
-export function signedIn(standIn: StandIn, driverId = 1001): { _token: string; _loginInfo: Record<string, unknown> } {
+export function signedIn(standIn: StandIn, driverId = 1001, options: { announcement?: boolean } = {}): { _token: string; _loginInfo: Record<string, unknown> } {
   const driver = standIn.ctx.state.drivers.get(driverId)
   if (!driver) throw new Error(`no seeded driver ${driverId}`)
   const token = randomBytes(24).toString('hex')
   standIn.ctx.state.sessions.set(token, driverId)
+  if (!options.announcement) withoutAnnouncement(standIn, token)
   return {
     _token: token,
     _loginInfo: { id: driver.id, name: driver.name, userType: 1, headUrl: driver.headerUrl, token, mobile: driver.mobile },
@@ -80,11 +82,12 @@ export function signedIn(standIn: StandIn, driverId = 1001): { _token: string; _
 }
 
 /**
- * The next ask for the newest announcement answers none, so the home tab opens without its pop-up (which
- * covers the tab bar until the driver closes it): for tests that only pass the home tab on their way.
+ * The next ask for the newest announcement (with `token`: by that session only) answers none, so the
+ * home tab opens without its pop-up, which covers the tabs until the driver closes it: for tests that
+ * only pass the home tab on their way.
  */
-export function withoutAnnouncement(standIn: StandIn): void {
-  standIn.script({ path: '/api/announcement/findLatestAnnouncement', body: { code: 0, msg: 'success', data: null } })
+export function withoutAnnouncement(standIn: StandIn, token?: string): void {
+  standIn.script({ path: '/api/announcement/findLatestAnnouncement', body: { code: 0, msg: 'success', data: null }, ...(token ? { token } : {}) })
 }
 
 export interface OpenOptions {

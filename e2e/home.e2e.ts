@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import gcoord from 'gcoord'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen, withoutAnnouncement } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { millionths } from '../src/pages/home/position'
 
@@ -109,8 +109,7 @@ describe('the home tab against the stand-in', () => {
 
   it('from the bell: the unread dot, three pages of notices, a plain notice read, a result routed, an announcement; back home', async () => {
     const { standIn } = env
-    // no announcement pop-up over the bell in this run
-    withoutAnnouncement(standIn)
+    // signed in this way, no announcement pops up over the bell
     const { context, page } = await openApp(env.browser, standIn, { storage: signedIn(standIn, 1001) })
     const home = await homeScreen(page)
     await expect.poll(() => home.locator('.home__bell-dot').isVisible()).toBe(true)
@@ -184,7 +183,6 @@ describe('the home tab against the stand-in', () => {
 
   it('push taps through the test hook, nearby charging without a map app, and no position when it is refused', async () => {
     const { standIn } = env
-    withoutAnnouncement(standIn)
     const { context, page } = await openApp(env.browser, standIn, { storage: signedIn(standIn, 1002) })
     const home = await homeScreen(page)
 

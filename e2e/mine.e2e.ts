@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen, withoutAnnouncement } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { makePng } from '../devserver/seed/pictures'
 
@@ -13,7 +13,6 @@ const PNG = makePng(2, 2, [200, 40, 40])
 
 /** The app signed in as a seeded driver, on the mine tab. */
 async function onMineTab(driverId: number): Promise<{ context: BrowserContext; page: Page }> {
-  withoutAnnouncement(env.standIn)
   const opened = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn, driverId) })
   await expect.poll(() => topPath(opened.page)).toBe(HOME)
   await opened.page.getByRole('tab', { name: '我的' }).click()

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen, withoutAnnouncement } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 
 const env = useBrowserAndStandIn()
@@ -20,7 +20,6 @@ const amounts = (page: Page) =>
 
 describe('the wallet', () => {
   it('withdraws, finds the request in the history and its detail, and sees "提现中" grow; a request above the rest is refused', async () => {
-    withoutAnnouncement(env.standIn)
     const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn, 1001) })
     await onTab(page, '钱包', WALLET)
     await expect.poll(() => amounts(page)).toEqual(['￥989', '￥66.6', '￥291.5'])
@@ -83,7 +82,6 @@ describe('the wallet', () => {
 
 describe('invitations', () => {
   it('shows the QR code, saves the picture as a download, and counts and filters the invited drivers', async () => {
-    withoutAnnouncement(env.standIn)
     const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn, 1001) })
     await onTab(page, '我的', 'pages/mine/index')
     await topScreen(page).getByRole('button', { name: '邀请码' }).click()

@@ -117,6 +117,13 @@ describe('notices and announcements', () => {
     expect((await call('GET', '/notice/findNotice', { as: 1002, query: { id: 900 } })).data).toMatchObject({ id: 900, status: 2 })
   })
 
+  it("a scripted answer bound to a session's token serves that session only", async () => {
+    await control('script', { path: '/api/announcement/findLatestAnnouncement', token: token[1002], body: { code: 0, msg: 'success', data: null } })
+    expect((await call('GET', '/announcement/findLatestAnnouncement', { as: 1001 })).data).toMatchObject({ status: 2 })
+    expect((await call('GET', '/announcement/findLatestAnnouncement', { as: 1002 })).data).toBeNull()
+    expect((await call('GET', '/announcement/findLatestAnnouncement', { as: 1002 })).data).toMatchObject({ status: 2 })
+  })
+
   it('a notice added through the control API becomes the newest, unread', async () => {
     const before = (await call('GET', '/notice/unReadNoticeNum', { as: 1002 })).data
     const added = (await (await control('notice', { driverId: 1002, noticeTitle: '新通知', content: '正文' })).json()) as { id: number }
