@@ -1,5 +1,5 @@
 // Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths,
-// opening a screen, push messages, the object-storage upload and the platform router.
+// opening a screen, push messages, the message channel, the object-storage upload and the platform router.
 import { backKey, getCurrentPages, navigateTo, swipeBack, topPage, type Query } from './pageStack'
 import { emitReceived, emitTapped, pushMessage, type PushMessage } from './push'
 
@@ -15,6 +15,11 @@ export interface TestHooks {
   pushReceived(message: Partial<PushMessage>): void
   /** A tap on a push notification carrying this payload. */
   pushTapped(payload: unknown): void
+  /**
+   * Opens the message channel again, as the home tab's first load does (the conversation tests open a
+   * fresh connection after a reload with it).
+   */
+  openChannel(): Promise<void>
   /** Uploads one file under a folder, as the picture slot does; gives its key and public address. */
   uploadFile(file: File, dir: string): Promise<{ key: string; url: string }>
   /** Routes a platform link, as a home tile, an advert or an answer link does. */
@@ -34,6 +39,7 @@ export function installTestHooks(): void {
     pushReceived: (message) => emitReceived(pushMessage(message)),
     pushTapped: (payload) => emitTapped(pushMessage({ payload })),
     // loaded on use, so these hooks add nothing to the start-up bundle
+    openChannel: async () => (await import('@/utils/websocket')).wsConnection.initWebSocket(),
     uploadFile: async (file, dir) => (await import('@/utils/ossUpload')).uploadToOss(file, dir),
     urlCheck: async (platformId, url) => (await import('@/utils/urlCheck')).urlCheck(platformId, url),
   }
