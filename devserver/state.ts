@@ -3,6 +3,10 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
 import { seedMenus, seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedChat } from './seed/chat'
+import { seedRentCars, seedRentCollects } from './seed/rental'
+import { seedLawHelps } from './seed/law'
+import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
 
@@ -141,6 +145,8 @@ export function createState(sha256Hex: (text: string) => string) {
     platformAccounts: seedPlatformAccounts(),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
+    /** Groups, friendships, conversation lists and message histories. */
+    chat: seedChat({ objects }, { drivers, staff }),
     /** withdrawal id → request */
     withdrawals: seedWithdrawals(),
     nextWithdrawalId: 7100,
@@ -159,6 +165,15 @@ export function createState(sha256Hex: (text: string) => string) {
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,
     /** key → stored object */
     objects,
+    /** Rental listings by id. */
+    rentCars: seedRentCars({ objects }),
+    nextRentCarId: 1000,
+    /** driver id → favourite listing ids */
+    rentCollects: seedRentCollects(),
+    /** Law offices and lawyers, in list order. */
+    lawHelps: seedLawHelps({ objects }),
+    /** Repair shops, in list order. */
+    carRepairs: seedCarRepairs({ objects }),
   }
 }
 
