@@ -4,6 +4,7 @@ import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
 import { getItem } from '@/platform/storage'
+import { setLogSink } from '@/platform/log'
 import type { DriverDetail } from '@/types'
 
 const DETAIL = '/driver/getDriverDetailByDriverId'
@@ -268,7 +269,9 @@ describe('the identity card form', () => {
   it.each([
     ['a failed save', { code: 500, msg: '保存失败' }, ['pages/common/blank', 'pages/certification/authentication']],
     ['an expired sign-in', { code: 35010001, msg: '登录已过期' }, ['pages/common/blank', 'pages/certification/authentication', 'pages/login/index']],
-  ])('%s shows no success and keeps the edit pane with its input', async (_what, save, stack) => {
+  ])('%s shows no success, keeps the edit pane with its input and logs no number', async (_what, save, stack) => {
+    const logged: string[] = []
+    setLogSink((_level, _source, parts) => void logged.push(JSON.stringify(parts)))
     await open('authentication', documents(ID_CARD, { save }), 1)
     await screen().find('.document-pane__id-card-no input').setValue('11010119900101123X')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -280,6 +283,7 @@ describe('the identity card form', () => {
     const form = h.wrapper.find('[data-page="pages/certification/authentication"]')
     expect(form.find('.document-view').exists()).toBe(false)
     expect(form.find<HTMLInputElement>('.document-pane__id-card-no input').element.value).toBe('11010119900101123X')
+    expect(logged.filter((line) => line.includes('11010119900101123X'))).toEqual([])
   })
 })
 
