@@ -9,6 +9,7 @@ import { seedLawHelps } from './seed/law'
 import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
+import { seedRewards } from './seed/rewards'
 
 export interface Company {
   id: number
@@ -174,6 +175,8 @@ export function createState(sha256Hex: (text: string) => string) {
     lawHelps: seedLawHelps({ objects }),
     /** Repair shops, in list order. */
     carRepairs: seedCarRepairs({ objects }),
+    /** Gold coins, sign-ins, tasks, the turntable, goods, orders, addresses and activities. */
+    rewards: seedRewards({ objects }),
   }
 }
 

@@ -2,8 +2,11 @@
 // modules added side by side merge cleanly.
 import type { RouteModule } from '../context'
 import account from './account'
+import activity from './activity'
+import address from './address'
 import apply from './apply'
 import chat from './chat'
+import coins from './coins'
 import driverDetail from './driverDetail'
 import law from './law'
 import message from './message'
@@ -11,14 +14,19 @@ import platform from './platform'
 import profile from './profile'
 import rental from './rental'
 import repair from './repair'
+import shop from './shop'
 import socket from './socket'
 import storage from './storage'
+import turntable from './turntable'
 import wallet from './wallet'
 
 export const routeModules: RouteModule[] = [
   account,
+  activity,
+  address,
   apply,
   chat,
+  coins,
   driverDetail,
   law,
   message,
@@ -26,7 +34,9 @@ export const routeModules: RouteModule[] = [
   profile,
   rental,
   repair,
+  shop,
   socket,
   storage,
+  turntable,
   wallet,
 ]
