@@ -253,6 +253,18 @@ describe('the identity card form', () => {
     expect(getItem('_loginInfo')).toEqual(USER)
   })
 
+  it('files once while its save is under way, its action disabled', async () => {
+    await open('authentication', documents(ID_CARD), 1)
+    const held = h.server.hold(SAVE)
+    await tapAction()
+    expect(screen().find('.top-bar__right').attributes('disabled')).toBeDefined()
+    await tapAction()
+    held.release()
+    await h.settle()
+    expect(saves()).toHaveLength(1)
+    expect(screen().find('.top-bar__right').attributes('disabled')).toBeUndefined()
+  })
+
   it('a form left before the second is up keeps no timer and loads nothing more', async () => {
     await open('authentication', documents(ID_CARD), 1)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
