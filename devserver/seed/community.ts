@@ -133,8 +133,8 @@ export function seedCommunity(objects: PictureStore, now = Date.now()): Communit
   const post = (driverId: number, ago: number, content: string, pictureCount = 0, extra: Partial<CommunityPost> = {}) =>
     addPost(c, { driverId, content, pictureUrl: pictures(pictureCount), area: '', longitude: '', latitude: '', createTime: now - ago, ...extra })
 
-  // a year back to the day: always last year's
-  const lastYear = new Date(now)
+  // a year before 1001's newest post, so his page always spans two years
+  const lastYear = new Date(now - 26 * HOUR)
   lastYear.setFullYear(lastYear.getFullYear() - 1)
   // two posts of 1002 on one calendar day: 09:00 and 18:00 six days ago
   const sixDaysAgo = new Date(now - 6 * DAY)
@@ -167,7 +167,7 @@ export function seedCommunity(objects: PictureStore, now = Date.now()): Communit
   post(1006, 50 * DAY, '跑车一年了，感谢大家。', 2)
   post(1005, 55 * DAY, '路边小吃推荐。', 3)
   post(1004, 58 * DAY, '夜班。')
-  post(1001, now - lastYear.getTime(), '去年今日，第一次跑网约车。', 1)
+  post(1001, now - lastYear.getTime(), '第一次跑网约车，留个纪念。', 1)
 
   // 1001's post: a like, a comment, his reply, and a reply to that reply (the one unread notice)
   toggleLike(c, p3, 1002, now - 25 * HOUR)
