@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config'
 
-// Browser tests: each file starts its own stand-in server and drives the system Chromium.
+// Browser tests: each file starts its own stand-in server and drives Chromium (e2e/chromium.ts).
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: true,

@@ -7,10 +7,11 @@ import { createHttpClient, envelopeInterceptor } from '@/utils/httpClient'
 import type { HttpClient } from '@/utils/http'
 import { SessionExpiredError } from '@/utils/failures'
 import { getItem, setItem } from '@/platform/storage'
-import { editDriver, findAllCompany, getDriverInfo, login, logout, registerDriver, saveDriverDetail, sendCode } from '@/apis/user'
+import { editDriver, findAllCompany, getDriverInfo, login, logout, registerDriver, saveDriverDetail, sendCode, updatePwd } from '@/apis/user'
 import { getLastVersion } from '@/apis/common'
 import { createServer } from './server'
 import type { Context } from './context'
+import { callControl } from './controlClient'
 import { SEED_MOBILE, SEED_PASSWORD } from './state'
 
 // The endpoint functions go through the real client factory, pointed at the real stand-in.
@@ -51,12 +52,13 @@ beforeAll(async () => {
 
 afterAll(() => app.close())
 
-beforeEach(() => {
+beforeEach(async () => {
   memory.clear()
   ctx.state.codes.clear()
+  await control('clear-limits', {})
 })
 
-const control = async <T>(path: string): Promise<T> => (await fetch(base + '/__control/' + path)).json() as Promise<T>
+const control = <T>(path: string, body?: unknown): Promise<T> => callControl<T>(base, ctx.control, path, body)
 
 async function smsCode(mobile: string): Promise<string> {
   await sendCode(mobile)
@@ -181,5 +183,110 @@ describe('an expired sign-in', () => {
     expect(ctx.state.sessions.has(token)).toBe(false)
     expect(getItem('_token')).toBe(token)
     await expect(getDriverInfo()).rejects.toBeInstanceOf(SessionExpiredError)
+  })
+})
+
+describe('brakes on guessing', () => {
+  const MINUTE = 60_000
+  const mobile = '13800138001'
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+  const wrongCode = (code: string) => (code === '0000' ? '0001' : '0000')
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    return () => vi.useRealTimers()
+  })
+
+  it('locks a number for 15 minutes after five failed sign-ins in a row, by password or code', async () => {
+    for (let i = 0; i < 3; i++) await expect(signIn(mobile, 'wrong-one', 2)).rejects.toBe('密码错误')
+    const code = await smsCode(mobile)
+    for (let i = 0; i < 2; i++) await expect(signIn(mobile, wrongCode(code), 1)).rejects.toBe('验证码错误')
+
+    await expect(signIn(mobile, SEED_PASSWORD, 2)).rejects.toBe('尝试次数过多，请15分钟后再试')
+    await expect(signIn(mobile, code, 1)).rejects.toBe('尝试次数过多，请15分钟后再试')
+    // other numbers are not affected
+    await expect(signIn(SEED_MOBILE, SEED_PASSWORD, 2)).resolves.toMatchObject({ id: 1001 })
+
+    later(15 * MINUTE - 1000)
+    await expect(signIn(mobile, SEED_PASSWORD, 2)).rejects.toBe('尝试次数过多，请15分钟后再试')
+    later(1001)
+    await expect(signIn(mobile, SEED_PASSWORD, 2)).resolves.toMatchObject({ id: 1002 })
+  })
+
+  it('counts only failures in a row, and the control API clears a lock', async () => {
+    for (let i = 0; i < 4; i++) await expect(signIn(mobile, 'wrong-one', 2)).rejects.toBe('密码错误')
+    await expect(signIn(mobile, SEED_PASSWORD, 2)).resolves.toMatchObject({ id: 1002 })
+    for (let i = 0; i < 4; i++) await expect(signIn(mobile, 'wrong-one', 2)).rejects.toBe('密码错误')
+    await expect(signIn(mobile, SEED_PASSWORD, 2)).resolves.toMatchObject({ id: 1002 })
+
+    for (let i = 0; i < 5; i++) await expect(signIn(mobile, 'wrong-one', 2)).rejects.toBe('密码错误')
+    await expect(signIn(mobile, SEED_PASSWORD, 2)).rejects.toBe('尝试次数过多，请15分钟后再试')
+    await control('clear-limits', {})
+    await expect(signIn(mobile, SEED_PASSWORD, 2)).resolves.toMatchObject({ id: 1002 })
+  })
+
+  it('sends codes to at most five numbers per client in ten minutes', async () => {
+    const numbers = ['13900000001', '13900000002', '13900000003', '13900000004', '13900000005']
+    for (const n of numbers) await expect(sendCode(n)).resolves.toBeNull()
+    await expect(sendCode('13900000006')).rejects.toBe('验证码请求过于频繁，请稍后再试')
+    // a number already asked for may have its next code
+    later(MINUTE)
+    await expect(sendCode(numbers[0]!)).resolves.toBeNull()
+    later(9 * MINUTE)
+    await expect(sendCode('13900000006')).resolves.toBeNull()
+  })
+
+  it('sends at most ten codes a day to one number', async () => {
+    for (let i = 0; i < 10; i++) {
+      await expect(sendCode(mobile)).resolves.toBeNull()
+      later(MINUTE)
+    }
+    await expect(sendCode(mobile)).rejects.toBe('今日验证码次数已用完，请明天再试')
+    later(24 * 60 * MINUTE - 10 * MINUTE)
+    await expect(sendCode(mobile)).resolves.toBeNull()
+  })
+})
+
+describe('sessions', () => {
+  const session = async () => (await signIn('13800138002', SEED_PASSWORD, 2)).token
+  const asks = async (token: string) => {
+    setItem('_token', token)
+    return getDriverInfo().then(
+      () => 'answered',
+      (e) => (e instanceof SessionExpiredError ? 'expired' : e),
+    )
+  }
+
+  it.each([
+    ['the first details with a password', (next: string) => saveDriverDetail({ id: 1003, pwd: next, newPassword: next, sex: 1 })],
+    ['the password change', (next: string) => updatePwd({ passwd: next })],
+  ])('%s ends every other session of the driver', async (_name, change) => {
+    const [mine, phone2, phone3] = [await session(), await session(), await session()]
+    const other = await signIn(SEED_MOBILE, SEED_PASSWORD, 2)
+    setItem('_token', mine)
+    await change('brand-new-9')
+
+    expect([await asks(mine), await asks(phone2), await asks(phone3), await asks(other.token)]).toEqual(['answered', 'expired', 'expired', 'answered'])
+    memory.clear()
+    await expect(signIn('13800138002', 'brand-new-9', 2)).resolves.toMatchObject({ id: 1003 })
+    ctx.state.drivers.get(1003)!.passwordHash = ctx.state.drivers.get(1001)!.passwordHash
+  })
+
+  it('a profile save without a password keeps the other sessions', async () => {
+    const [mine, other] = [await session(), await session()]
+    setItem('_token', mine)
+    await editDriver({ id: 1003, nickName: '张师傅' })
+    expect(await asks(other)).toBe('answered')
+  })
+
+  it('expires a session unused for 30 days; each use keeps it alive', async () => {
+    const token = await session()
+    const day = 24 * 60 * 60_000
+    ctx.state.sessionUsedAt.set(token, Date.now() - 29 * day)
+    expect(await asks(token)).toBe('answered')
+    expect(ctx.state.sessionUsedAt.get(token)).toBeGreaterThan(Date.now() - 1000)
+    ctx.state.sessionUsedAt.set(token, Date.now() - 30 * day - 1000)
+    expect(await asks(token)).toBe('expired')
+    expect(ctx.state.sessions.has(token)).toBe(false)
   })
 })

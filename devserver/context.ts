@@ -10,6 +10,8 @@ export interface Context {
   testMode: boolean
   /** The driver of the request's token, or undefined (the route then answers the expired code). */
   driverOf(req: FastifyRequest): Driver | undefined
+  /** The driver id of a live session's token (a use keeps it alive), or undefined. */
+  sessionDriverId(token: unknown): number | undefined
   sha256Hex(text: string): string
   /** Console line for people running the stand-in (never a token or a path with one). */
   say(line: string): void
@@ -20,3 +22,17 @@ export type RouteModule = (app: import('fastify').FastifyInstance, ctx: Context)
 /** Main API routes live under this prefix, the message service under MSG. */
 export const API = '/api'
 export const MSG = '/msg'
+
+/**
+ * Route options of an endpoint that answers without a sign-in: `app.get(path, PUBLIC, handler)`. Every
+ * other route under API and MSG answers the expired code to a request without a live session before
+ * its body is read.
+ */
+export const PUBLIC = { config: { public: true } } as const
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Answers without a sign-in (see PUBLIC). */
+    public?: boolean
+  }
+}

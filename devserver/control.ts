@@ -1,8 +1,13 @@
 // The test-mode control API: script the next replies of a path, fail it with a status or a dropped
 // connection, delay it, push WebSocket frames, close all sockets, and read what the app sent.
+// Every call carries the secret made at start in CONTROL_SECRET_HEADER (the browser-test harness sends it;
+// `npm run dev` prints it); the API answers no cross-origin request.
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Hub } from './hub'
-import type { State } from './state'
+import { createLimits, type State } from './state'
+
+export const CONTROL_SECRET_HEADER = 'x-control-secret'
 
 export interface Rule {
   /** Full path on the stand-in, such as "/api/login". */
@@ -14,6 +19,9 @@ export interface Rule {
   /** How many requests the rule serves; 1 unless given. */
   times?: number
 }
+
+/** Recorded in place of a header's value that must not be kept: the header was sent, nothing more. */
+export const SENT = '(sent)'
 
 export interface Recorded {
   method: string
@@ -28,6 +36,8 @@ export interface Recorded {
 export type PatchHandler = (id: number | string, patch: Record<string, unknown>) => unknown
 
 export class Control {
+  /** Made at start, one per run. */
+  readonly secret = randomBytes(24).toString('hex')
   rules: Rule[] = []
   recorded: Recorded[] = []
   /** Staff actions by record kind, registered by the route modules that own the records. */
@@ -49,7 +59,7 @@ export class Control {
       method: req.method,
       path,
       query: { ...(req.query as Record<string, unknown>) },
-      headers: { ...req.headers },
+      headers: withoutSecrets(req.headers),
       body: req.body,
       at: Date.now(),
     })
@@ -57,7 +67,33 @@ export class Control {
   }
 }
 
+/** Compares two secrets in constant time. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+/** The headers of a request as they may be kept: the token and the control secret only as marks. */
+export function withoutSecrets(headers: FastifyRequest['headers']): Recorded['headers'] {
+  const kept = { ...headers }
+  for (const name of ['x-authtoken', CONTROL_SECRET_HEADER]) if (kept[name] !== undefined) kept[name] = SENT
+  return kept
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/**
+ * Fails the answer after its headers: a browser resends a request whose connection closes before any
+ * answer (POST included), so a plain drop might never reach the app; a broken answer always does.
+ */
+function breakAnswer(req: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack()
+  req.raw.resume()
+  const res = reply.raw
+  res.writeHead(200, { 'content-type': 'application/json', 'content-length': '1024', connection: 'close' })
+  res.write('{"code":', () => res.socket?.end())
+}
 
 /** Applies a scripted rule to a request of the REST services; answers true when the rule replied. */
 export async function applyRule(control: Control, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
@@ -66,7 +102,7 @@ export async function applyRule(control: Control, req: FastifyRequest, reply: Fa
   if (!rule) return false
   if (rule.delayMs) await sleep(rule.delayMs)
   if (rule.drop) {
-    req.raw.socket.destroy()
+    breakAnswer(req, reply)
     return true
   }
   if (rule.status === undefined && rule.body === undefined) return false
@@ -83,6 +119,11 @@ export function registerControl(app: FastifyInstance, control: Control, hub: Hub
   app.post('/__control/reset', async () => {
     control.rules = []
     control.recorded = []
+    return { ok: true }
+  })
+  // the locks and counts against guessing (sign-in failures, codes asked for)
+  app.post('/__control/clear-limits', async () => {
+    state.limits = createLimits()
     return { ok: true }
   })
   app.get('/__control/requests', async (req) => {

@@ -1,18 +1,34 @@
 // The stand-in back end: serves the built app, the main API, the message service, the WebSocket
 // service and object storage on one port, with in-memory state.
-import Fastify, { type FastifyInstance } from 'fastify'
-import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import cors, { type FastifyCorsOptions } from '@fastify/cors'
 import websocket from '@fastify/websocket'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { createHash } from 'node:crypto'
-import { existsSync } from 'node:fs'
-import { applyRule, Control, registerControl } from './control'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { applyRule, Control, CONTROL_SECRET_HEADER, registerControl, sameText } from './control'
 import { Hub } from './hub'
 import { createState } from './state'
-import { fail } from './envelope'
+import { expired, fail } from './envelope'
 import { API, MSG, type Context } from './context'
 import { routeModules } from './routes'
+import { MAX_OBJECT_BYTES } from './routes/storage'
+
+/** JSON bodies of the REST services; the upload has a limit of its own. */
+export const BODY_LIMIT = 1024 * 1024
+/** A session unused this long has expired. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000
+
+/** The policy the build wrote into the app's index.html, sent as a header too (frames need the header). */
+function policyOfBuild(staticDir: string | undefined): string | undefined {
+  const index = staticDir && join(staticDir, 'index.html')
+  if (!index || !existsSync(index)) return undefined
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(readFileSync(index, 'utf8'))
+  if (!meta) return undefined
+  return meta[1]!.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&') + "; frame-ancestors 'none'"
+}
 
 export interface ServerOptions {
   /** Enables the control API. */
@@ -26,7 +42,7 @@ export const sha256Hex = (text: string) => createHash('sha256').update(text, 'ut
 
 export async function createServer(options: ServerOptions = {}): Promise<{ app: FastifyInstance; ctx: Context }> {
   // no request logging: addresses can carry tokens and codes
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
   const state = createState(sha256Hex)
   const control = new Control()
   const hub = new Hub()
@@ -36,9 +52,21 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     control,
     testMode: !!options.testMode,
     sha256Hex,
+    sessionDriverId(token) {
+      if (typeof token !== 'string') return undefined
+      const id = state.sessions.get(token)
+      if (id === undefined) return undefined
+      const now = Date.now()
+      if (now - (state.sessionUsedAt.get(token) ?? now) > SESSION_IDLE_MS) {
+        state.sessions.delete(token)
+        state.sessionUsedAt.delete(token)
+        return undefined
+      }
+      state.sessionUsedAt.set(token, now)
+      return id
+    },
     driverOf(req) {
-      const token = req.headers['x-authtoken']
-      const id = typeof token === 'string' ? state.sessions.get(token) : undefined
+      const id = ctx.sessionDriverId(req.headers['x-authtoken'])
       return id === undefined ? undefined : state.drivers.get(id)
     },
     say(line) {
@@ -46,12 +74,15 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     },
   }
 
-  await app.register(cors, {
-    origin: true,
-    allowedHeaders: ['contentType', 'Content-Type', 'X-AuthToken', 'X-AppName', 'X-ClientOS'],
-  })
+  // the app's services answer any origin (a phone's web view has its own); the control API none
+  await app.register(cors, () => (req: FastifyRequest, done: (error: Error | null, options: FastifyCorsOptions) => void) =>
+    done(null, {
+      origin: !req.url.startsWith('/__control/'),
+      allowedHeaders: ['contentType', 'Content-Type', 'X-AuthToken', 'X-AppName', 'X-ClientOS'],
+    }),
+  )
   await app.register(websocket)
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+  await app.register(multipart, { limits: { fileSize: MAX_OBJECT_BYTES } })
 
   // a JSON body may come as JSON text with the JSON content type; an empty one reads as nothing
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
@@ -68,6 +99,40 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body)
     done(null, text.trim() === '' ? undefined : Object.fromEntries(new URLSearchParams(text)))
+  })
+
+  // Before any body is read: the control API wants its secret, and every route of the two services but
+  // the public ones (`config: { public: true }`) a live session. A scripted reply of a test comes first.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? ''
+    if (path.startsWith('/__control/')) {
+      // outside test mode there is no such route at all
+      const given = req.headers[CONTROL_SECRET_HEADER]
+      if (ctx.testMode && (typeof given !== 'string' || !sameText(given, control.secret))) return reply.code(403).send({ error: 'forbidden' })
+      return
+    }
+    if (!path.startsWith(API + '/') && !path.startsWith(MSG + '/')) return
+    if (req.method === 'OPTIONS' || req.routeOptions.config?.public) return
+    if (ctx.testMode && control.rules.some((r) => r.path === path)) return
+    if (ctx.sessionDriverId(req.headers['x-authtoken']) === undefined) {
+      if (ctx.testMode) control.record(req)
+      return reply.send(expired())
+    }
+  })
+
+  const htmlPolicy = policyOfBuild(options.staticDir)
+  app.addHook('onSend', async (req, reply, payload) => {
+    const path = req.url.split('?')[0] ?? ''
+    if (path.startsWith(API + '/') || path.startsWith(MSG + '/') || path.startsWith('/__control/')) {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      reply.header('Cache-Control', 'no-store')
+    } else if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      reply.header('Referrer-Policy', 'no-referrer')
+      reply.header('X-Frame-Options', 'DENY')
+      if (htmlPolicy) reply.header('Content-Security-Policy', htmlPolicy)
+    }
+    return payload
   })
 
   app.addHook('preHandler', async (req, reply) => {

@@ -73,6 +73,17 @@ export interface CustomerServiceRecord {
 
 export type { SeedPlatform }
 
+export function createLimits() {
+  return {
+    /** mobile → failed sign-ins in a row, and the end of the lock once there were too many */
+    signIns: new Map<string, { failures: number; lockedUntil: number }>(),
+    /** client address → the numbers it asked codes for, with when */
+    codeAsks: new Map<string, Array<{ mobile: string; at: number }>>(),
+    /** mobile → when its codes were sent */
+    codesSent: new Map<string, number[]>(),
+  }
+}
+
 export function createState(sha256Hex: (text: string) => string) {
   const objects = new Map<string, { type: string; body: Buffer }>()
   const companies: Company[] = [
@@ -123,6 +134,10 @@ export function createState(sha256Hex: (text: string) => string) {
     driverDetails: seedDriverDetails({ objects }),
     /** token → driver id */
     sessions: new Map<string, number>(),
+    /** token → when the session was last used (ms); a session set without one counts as used now */
+    sessionUsedAt: new Map<string, number>(),
+    /** Brakes on guessing; the control API clears them. */
+    limits: createLimits(),
     /** mobile → last code sent */
     codes: new Map<string, SentCode>(),
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,

@@ -1,5 +1,7 @@
 // Accessibility check of the screen on show: axe-core's WCAG 2 A and AA rules, failing on a serious or
 // critical violation. Every browser test calls it on each screen it visits.
+// Text whose colour the product fixes by value (the tab labels) carries `data-fixed-colour` and is left
+// out of the contrast rule only; every other rule still covers it.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
@@ -17,7 +19,25 @@ interface Violation {
 export async function expectAccessible(page: Page, what = 'screen'): Promise<void> {
   // evaluated over the debugging channel, so the app's content security policy does not block it
   const loaded = await page.evaluate(() => 'axe' in window)
-  if (!loaded) await page.evaluate(axeSource)
+  if (!loaded) {
+    await page.evaluate(axeSource)
+    await page.evaluate(() => {
+      const axe = (window as unknown as { axe: { configure(c: unknown): void } }).axe
+      axe.configure({ rules: [{ id: 'color-contrast', selector: '*:not([data-fixed-colour]):not([data-fixed-colour] *)' }] })
+    })
+  }
+  // a pop-up or toast half faded in reads as low contrast: let finite animations end first (spinners run on)
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => {})),
+      ),
+      new Promise((r) => setTimeout(r, 2000)),
+    ]),
+  )
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe
     const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] })

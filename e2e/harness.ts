@@ -1,8 +1,7 @@
-// Browser-test harness: a stand-in server per test file serving the standalone build, and the system
-// Chromium driven by playwright-core in a phone viewport with touch.
-import { afterAll, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
+// Browser-test harness: a stand-in server per test file serving the standalone build, and Chromium
+// (e2e/chromium.ts) driven by playwright-core in a phone viewport with touch.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -10,6 +9,10 @@ import type { AddressInfo } from 'node:net'
 import { createServer } from '../devserver/server'
 import type { Context } from '../devserver/context'
 import type { Rule } from '../devserver/control'
+import { callControl } from '../devserver/controlClient'
+import { launchBrowser } from './chromium'
+
+export { findChromium, findSystemChromium, launchBrowser } from './chromium'
 
 export const distDir = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist-e2e'}`, import.meta.url))
 
@@ -31,56 +34,10 @@ export async function startStandIn(staticDir = distDir): Promise<StandIn> {
     url: `http://127.0.0.1:${port}/`,
     ctx,
     script: (rule) => ctx.control.rules.push(...(Array.isArray(rule) ? rule : [rule])),
-    async control(path, body) {
-      const response = await fetch(`http://127.0.0.1:${port}/__control/${path.replace(/^\/+/, '')}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      if (!response.ok) throw new Error(`control ${path} answered ${response.status}`)
-      const text = await response.text()
-      return (text ? JSON.parse(text) : undefined) as never
-    },
+    // the secret of this server's control API travels only here
+    control: (path, body) => callControl(`http://127.0.0.1:${port}`, ctx.control, path, body),
     close: () => app.close(),
   }
-}
-
-/** Chromium from the CHROMIUM_PATH setting, or the first one on PATH, or undefined. */
-export function findSystemChromium(): string | undefined {
-  const fromSetting = process.env.CHROMIUM_PATH
-  if (fromSetting) return fromSetting
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined
-}
-
-/** A system Chromium when there is one, else the one the @sparticuz/chromium package carries (unpacked on first use). */
-export async function findChromium(): Promise<string> {
-  const system = findSystemChromium()
-  if (system) return system
-  const { default: packaged } = await import('@sparticuz/chromium')
-  return packaged.executablePath()
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
 }
 
 /** One browser and one stand-in server for a whole test file, started before its tests and closed after. */
@@ -89,6 +46,8 @@ export function useBrowserAndStandIn(): { readonly browser: Browser; readonly st
   beforeAll(async () => {
     ;[env.browser, env.standIn] = await Promise.all([launchBrowser(), startStandIn()])
   })
+  // the brakes on guessing (sign-in failures, codes asked for) start anew for each test
+  beforeEach(() => env.standIn?.control('clear-limits', {}))
   afterAll(async () => {
     await env.browser?.close()
     await env.standIn?.close()

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, topPath, topScreen } from './harness'
+import { expectAccessible } from './a11y'
 
 const SEED_MOBILE = '13800138000'
 const SEED_PASSWORD = 'velomar123'
@@ -54,9 +55,11 @@ describe('signing in', () => {
   it('by SMS code: passes the slider, gets the code and lands on the home tab', async () => {
     const { context, page } = await openApp(env.browser, env.standIn)
     const screen = await signInScreen(page)
+    await expectAccessible(page, 'sign-in screen')
     await screen.getByPlaceholder('请输入手机号').fill(SEED_MOBILE)
     await screen.getByText('获取验证码', { exact: true }).click()
     await expect.poll(() => screen.locator('.move-verify__knob').isVisible()).toBe(true)
+    await expectAccessible(page, 'slider check')
 
     await dragSlider(context, page, 0.4, 'mouse')
     await expect.poll(() => page.getByText('验证失败,请重试').isVisible()).toBe(true)
@@ -87,6 +90,7 @@ describe('signing in', () => {
     const { context, page } = await openApp(env.browser, env.standIn)
     const screen = await signInScreen(page)
     await screen.getByText('账号密码登录', { exact: true }).click()
+    await expectAccessible(page, 'sign-in screen in password mode')
     await screen.getByPlaceholder('请输入手机号').fill(SEED_MOBILE)
     await screen.getByPlaceholder('请输入密码').fill(SEED_PASSWORD)
     await screen.getByRole('button', { name: '登录', exact: true }).click()
@@ -103,6 +107,7 @@ describe('signing in', () => {
     await screen.getByPlaceholder('请输入密码').fill('whatever1')
     await screen.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => topPath(page)).toBe('pages/user/driver_regist')
+    await expectAccessible(page, 'sign-up screen')
     // the page query never reaches the address bar
     expect(page.url()).not.toContain('13700000001')
     await context.close()
@@ -119,6 +124,7 @@ describe('the app update', () => {
       await expect.poll(() => prompt.isVisible()).toBe(true)
       await expect.poll(() => prompt.textContent()).toContain('Velomar版本更新啦~')
       expect(await prompt.textContent()).not.toContain('暂不更新')
+      await expectAccessible(page, 'update prompt')
       await page.evaluate(() => ((window as unknown as { __marker: number }).__marker = 1))
 
       await page.mouse.click(8, 8)
@@ -128,6 +134,7 @@ describe('the app update', () => {
       await prompt.getByRole('button', { name: '立即更新' }).click()
       const restart = page.getByRole('dialog').filter({ hasText: '更新成功，确定现在重启吗？' })
       await expect.poll(() => restart.isVisible()).toBe(true)
+      await expectAccessible(page, 'restart dialog')
       await restart.getByRole('button', { name: '重启' }).click()
       await expect.poll(() => restart.isVisible()).toBe(false)
       // the env.browser cannot install: no restart, the prompt stays
@@ -150,6 +157,7 @@ describe('an expired sign-in', () => {
       storage: { _token: 'stale-token', _loginInfo: { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'stale-token' } },
     })
     await expect.poll(() => topPath(page)).toBe('pages/user/driver_detail')
+    await expectAccessible(page, 'first details')
     const screen = topScreen(page)
     await screen.getByText('男', { exact: true }).click()
     await screen.getByPlaceholder('请输入您账号的登录密码').fill('secret12')
@@ -158,6 +166,48 @@ describe('an expired sign-in', () => {
     await expect.poll(() => topPath(page)).toBe(LOGIN)
     expect(await storedToken(page)).toBeFalsy()
     await signInScreen(page)
+    await context.close()
+  })
+})
+
+describe('the sign-in form', () => {
+  it('lines its dividers up with the field text', async () => {
+    const { context, page } = await openApp(env.browser, env.standIn)
+    const screen = await signInScreen(page)
+    for (const field of ['.login__company', '.login__mobile']) {
+      const cell = screen.locator(field)
+      const [text, divider, box] = await Promise.all([
+        cell.locator('.van-field__label').boundingBox(),
+        cell.evaluate((el) => {
+          const after = getComputedStyle(el, '::after')
+          return { left: parseFloat(after.left), right: parseFloat(after.right) }
+        }),
+        cell.boundingBox(),
+      ])
+      expect(box!.x + divider.left, field).toBeCloseTo(text!.x, 0)
+    }
+    await context.close()
+  })
+})
+
+describe('a dropped answer', () => {
+  it('reaches the app as a failure the first time: the browser does not resend the sign-in', async () => {
+    const { context, page } = await openApp(env.browser, env.standIn)
+    const screen = await signInScreen(page)
+    await screen.getByText('账号密码登录', { exact: true }).click()
+    await screen.getByPlaceholder('请输入手机号').fill(SEED_MOBILE)
+    await screen.getByPlaceholder('请输入密码').fill(SEED_PASSWORD)
+    const sent = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/login').length
+    const before = sent()
+    env.standIn.script({ path: '/api/login', drop: true })
+
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await page.locator('.van-toast').filter({ hasText: 'errMsg' }).waitFor()
+    expect(sent() - before).toBe(1)
+    expect(await topPath(page)).toBe(LOGIN)
+
+    await screen.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => topPath(page)).toBe(HOME)
     await context.close()
   })
 })

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
+import { expectAccessible } from './a11y'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
 
@@ -10,6 +11,20 @@ describe('the app shell in a phone browser', () => {
     const { context, page } = await openApp(env.browser, env.standIn)
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     expect(await page.title()).toBe('Velomar')
+    await context.close()
+  })
+
+  it.each([
+    ['pages/common/success?path=mobile&mobile=13900001111', '绑定手机号成功更改为:13900001111'],
+    ['pages/common/success?path=register', '已通知管理员完善您的信息,请耐心等待'],
+    ['pages/common/success?path=nothing', undefined],
+    ['pages/common/error?path=password', '绑定手机号更改失败，请重试!'],
+  ])('draws the result screen %s readably, with named controls', async (address, message) => {
+    const { context, page } = await openApp(env.browser, env.standIn, { address })
+    await expect.poll(() => topPath(page)).toBe(address.split('?')[0])
+    if (message) await topScreen(page).getByText(message, { exact: true }).waitFor()
+    else await topScreen(page).locator('.result-screen__picture').waitFor()
+    await expectAccessible(page, address)
     await context.close()
   })
 
@@ -36,9 +51,11 @@ describe('the app shell in a phone browser', () => {
   it('keeps a tab screen as it was across tab switches', async () => {
     const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/chat/index' })
     await expect.poll(() => topPath(page)).toBe('pages/chat/index')
+    await expectAccessible(page, 'chat tab with the tab bar')
     await topScreen(page).evaluate((el) => el.setAttribute('data-marked', 'yes'))
     await page.getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/mine/index')
+    await expectAccessible(page, 'mine tab')
     await page.getByRole('tab', { name: '社友' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/chat/index')
     expect(await topScreen(page).getAttribute('data-marked')).toBe('yes')
@@ -48,6 +65,7 @@ describe('the app shell in a phone browser', () => {
   it('goes back one screen on the back key, and leaves an unknown address in place', async () => {
     const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/common/blank' })
     await expect.poll(() => topPath(page)).toBe('pages/common/blank')
+    await expectAccessible(page, 'placeholder screen')
     const before = await page.evaluate(() => (window as unknown as { __velomar: { pages(): string[] } }).__velomar.pages())
     expect(before).toEqual(['pages/login/index', 'pages/common/blank'])
     await pressBackKey(page)

@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { createHash } from 'node:crypto'
 import type { Locator, Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, topPath, topScreen } from './harness'
+import { expectAccessible } from './a11y'
 import { checkSecret } from '../devserver/state'
 
 const env = useBrowserAndStandIn()
@@ -11,6 +12,7 @@ async function chooseFirstCompany(page: Page, field: Locator) {
   await field.click()
   const confirm = topScreen(page).locator('.van-picker__confirm')
   await topScreen(page).locator('.van-picker-column__item').first().waitFor()
+  await expectAccessible(page, 'company picker')
   await confirm.click()
   await expect.poll(() => field.locator('input').inputValue()).not.toBe('')
 }
@@ -40,6 +42,7 @@ describe('a new driver', () => {
     await chooseFirstCompany(page, topScreen(page).locator('.login__company'))
     await topScreen(page).locator('.login__mobile input').fill(mobile)
     await topScreen(page).locator('.login__code-btn').click()
+    await expectAccessible(page, 'sign-in screen with the slider check')
     await dragSlider(page)
     await expect.poll(() => env.standIn.ctx.state.codes.get(mobile)?.code).toMatch(/^\d{4}$/)
     const code = env.standIn.ctx.state.codes.get(mobile)!.code
@@ -52,6 +55,10 @@ describe('a new driver', () => {
     expect(await topScreen(page).locator('.regist__mobile input').inputValue()).toBe(mobile)
     expect(await topScreen(page).locator('.regist__code input').inputValue()).toBe(code)
     expect(await page.evaluate(() => location.href)).not.toContain(code)
+    await expectAccessible(page, 'sign-up screen')
+    await topScreen(page).locator('.regist__code-button').click()
+    await topScreen(page).locator('.move-verify__knob').waitFor()
+    await expectAccessible(page, 'sign-up screen with the slider check')
     await chooseFirstCompany(page, topScreen(page).locator('.regist__company'))
     await topScreen(page).locator('.regist__name input').fill('张新')
     await topScreen(page).getByRole('button', { name: '加入Velomar' }).click()
@@ -60,17 +67,34 @@ describe('a new driver', () => {
     await expect.poll(() => topPath(page)).toBe('pages/user/driver_detail')
     const driver = [...env.standIn.ctx.state.drivers.values()].find((d) => d.mobile === mobile)
     expect(driver).toMatchObject({ name: '张新', companyId: env.standIn.ctx.state.companies[0]!.id })
+    await expectAccessible(page, 'first details')
     await topScreen(page).getByText('女', { exact: true }).click()
     await topScreen(page).locator('.first-details__pwd input').fill(password)
     await topScreen(page).locator('.first-details__confirm input').fill(password)
     await topScreen(page).getByRole('button', { name: '确定' }).click()
 
     await expect.poll(() => topPath(page)).toBe('pages/home/index')
+    await expectAccessible(page, 'home tab')
     const digest = createHash('sha256').update(password).digest('hex')
     expect(checkSecret(digest, driver!.passwordHash)).toBe(true)
     expect(driver!.sex).toBe(2)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_loginInfo') ?? 'null'))
     expect(stored).toEqual({ id: driver!.id, name: '张新', userType: 1, headUrl: '', token: expect.any(String) })
+    await context.close()
+  })
+})
+
+describe('the first details', () => {
+  it('one tap on "确定" while the confirmation still has focus runs every check', async () => {
+    const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/user/driver_detail?id=1001' })
+    await expect.poll(() => topPath(page)).toBe('pages/user/driver_detail')
+    const screen = topScreen(page)
+    await screen.locator('.first-details__pwd input').fill('abc')
+    await screen.locator('.first-details__confirm input').focus()
+    await screen.getByRole('button', { name: '确定' }).click()
+    const messages = screen.locator('.van-field__error-message')
+    await expect.poll(() => messages.allTextContents()).toEqual(['请选择您的性别', '密码长度为6-16位字符', '请输入确认密码'])
+    await expectAccessible(page, 'first details with its messages')
     await context.close()
   })
 })

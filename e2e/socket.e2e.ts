@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { WebSocket } from 'ws'
-import { useBrowserAndStandIn, openApp } from './harness'
+import { useBrowserAndStandIn, openApp, topPath } from './harness'
+import { expectAccessible } from './a11y'
 
 const env = useBrowserAndStandIn()
 
@@ -11,6 +12,8 @@ describe('the message channel against the stand-in', () => {
     env.standIn.ctx.state.sessions.set(driver.token, driver.id)
     const { context, page } = await openApp(env.browser, env.standIn, { storage: { _loginInfo: driver, _token: driver.token } })
     await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
+    await expect.poll(() => topPath(page)).toBe('pages/home/index')
+    await expectAccessible(page, 'home tab')
     await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
     await expect.poll(() => env.standIn.ctx.hub.count(driver.id)).toBe(1)
 

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp } from './harness'
+import { useBrowserAndStandIn, openApp, topPath } from './harness'
+import { expectAccessible } from './a11y'
 import type { Recorded } from '../devserver/control'
 
 const env = useBrowserAndStandIn()
@@ -12,6 +13,8 @@ async function signedIn(): Promise<Page> {
   env.standIn.ctx.state.sessions.set(driver.token, driver.id)
   const { page } = await openApp(env.browser, env.standIn, { storage: { _loginInfo: driver, _token: driver.token } })
   await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
+  await expect.poll(() => topPath(page)).toBe('pages/home/index')
+  await expectAccessible(page, 'home tab')
   return page
 }
 
@@ -35,7 +38,8 @@ describe('the signed picture upload against the stand-in', () => {
     const result = await upload(page, 'my photo #1.png')
     expect(result).not.toHaveProperty('failed')
     const { key, url } = result as { key: string; url: string }
-    expect(key).toMatch(/^zq_photo\/\d{13}_myphoto1\.png$/)
+    // under the driver's own folder, which the signature names
+    expect(key).toMatch(/^zq_photo\/1001\/\d{13}_myphoto1\.png$/)
     expect(url).toBe(`${env.standIn.url}files/${key}`)
 
     const sent = env.standIn.ctx.control.recorded.filter((r: Recorded) => r.path === '/oss/upload').at(-1)!
@@ -55,8 +59,8 @@ describe('the signed picture upload against the stand-in', () => {
 
   it.each([
     ['another status', { path: '/oss/upload', status: 500, body: 'busy' }, { reason: 'status', status: 500 }],
-    // Chromium retries a request whose reused connection drops, on each idle connection of its pool
-    ['a dropped connection', { path: '/oss/upload', drop: true, times: 20 }, { reason: 'transfer' }],
+    // one drop is enough: the browser does not resend a request whose answer broke off
+    ['a dropped connection', { path: '/oss/upload', drop: true }, { reason: 'transfer' }],
   ])('fails on %s and stores nothing', async (_name, rule, failure) => {
     const page = await signedIn()
     const before = env.standIn.ctx.state.objects.size

@@ -11,11 +11,13 @@ import { installBackKey } from '@/platform/browserBack'
 import { installTestHooks } from '@/platform/testHooks'
 import { settings } from '@/settings'
 import { preloadFeedback } from '@/platform/feedback'
+import { installKitAccessibility } from '@/platform/ui/kitAccessibility'
 
 const app = createApp(App)
 app.use(getAppPinia())
 app.config.globalProperties.joinUrl = joinUrl
 app.mount('#app')
+installKitAccessibility()
 openEntryScreen()
 installBackKey()
 if (settings.openByAddress) installTestHooks()

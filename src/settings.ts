@@ -1,5 +1,7 @@
 // Every setting of the build. Values come from Vite env (VITE_*) with production defaults;
-// nothing else in the app names a host.
+// nothing else in the app names a host (the defaults of the addresses stand in settingsHosts.ts).
+import { HOST_SETTINGS } from './settingsHosts'
+
 const env = import.meta.env
 
 function text(value: string | undefined, fallback: string): string {
@@ -20,11 +22,11 @@ const appEnv = text(env.VITE_ENV, 'prod')
 
 export const settings = {
   /** Main REST API. */
-  baseURL: resolveOrigin(text(env.VITE_BASE_URL, 'https://api.velomar.app'), 'http'),
+  baseURL: resolveOrigin(text(env.VITE_BASE_URL, HOST_SETTINGS.VITE_BASE_URL), 'http'),
   /** Message-service REST API. */
-  baseWebSocketApiURL: resolveOrigin(text(env.VITE_MSG_BASE_URL, 'https://msg.velomar.app'), 'http'),
+  baseWebSocketApiURL: resolveOrigin(text(env.VITE_MSG_BASE_URL, HOST_SETTINGS.VITE_MSG_BASE_URL), 'http'),
   /** WebSocket service; the channel appends "/ws/" and the token. */
-  baseWebSocketURL: resolveOrigin(text(env.VITE_WS_BASE_URL, 'wss://ws.velomar.app'), 'ws'),
+  baseWebSocketURL: resolveOrigin(text(env.VITE_WS_BASE_URL, HOST_SETTINGS.VITE_WS_BASE_URL), 'ws'),
   dev: appEnv === 'dev',
   test: appEnv === 'test',
   prod: appEnv === 'prod',

@@ -1,7 +1,10 @@
 // Sign-in, sign-up and the driver's own profile. The driver is always the token's driver; passwords
-// are kept only as a salted scrypt hash of the digest the app sends.
+// are kept only as a salted scrypt hash of the digest the app sends. Guessing is braked as a real back
+// end would: a number locks after five failed sign-ins in a row, and codes are rationed per client and
+// per number.
 import { randomBytes, randomInt } from 'node:crypto'
-import { API, type Context, type RouteModule } from '../context'
+import type { FastifyRequest } from 'fastify'
+import { API, PUBLIC, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { checkSecret, hashSecret, type Driver, type SentCode, type State } from '../state'
 
@@ -9,6 +12,15 @@ const CODE_INTERVAL_MS = 60_000
 const CODE_LIFETIME_MS = 5 * 60_000
 /** Wrong guesses after which a code is void, so four digits cannot be tried through. */
 const CODE_MAX_TRIES = 5
+/** Failed sign-ins in a row (password or code) after which a number locks, and for how long. */
+export const SIGN_IN_MAX_FAILURES = 5
+export const SIGN_IN_LOCK_MS = 15 * 60_000
+export const LOCKED = '尝试次数过多，请15分钟后再试'
+/** Numbers one client may ask codes for in a window, and codes one number may get in a day. */
+export const CODE_NUMBERS_PER_CLIENT = 5
+export const CODE_CLIENT_WINDOW_MS = 10 * 60_000
+export const CODES_PER_NUMBER_PER_DAY = 10
+const DAY_MS = 24 * 60 * 60_000
 const MOBILE = /^1\d{10}$/
 const DIGEST = /^[0-9a-f]{64}$/
 const UPDATE_PACKAGE = Buffer.from('PK\u0003\u0004velomar stand-in update package\n')
@@ -53,7 +65,47 @@ function driverInfo(state: State, driver: Driver) {
 function startSession(state: State, driver: Driver) {
   const token = randomBytes(24).toString('hex')
   state.sessions.set(token, driver.id)
+  state.sessionUsedAt.set(token, Date.now())
   return { id: driver.id, name: driver.name, userType: 1, headUrl: driver.headerUrl, token }
+}
+
+/** A new password: only its hash is kept, and every session of the driver but the one that changed it ends. */
+export function changePassword(state: State, driver: Driver, digest: string, keepToken: unknown): void {
+  driver.passwordHash = hashSecret(digest)
+  for (const [token, id] of state.sessions) {
+    if (id === driver.id && token !== keepToken) {
+      state.sessions.delete(token)
+      state.sessionUsedAt.delete(token)
+    }
+  }
+}
+
+/** Whether a number is locked after too many failed sign-ins. */
+function lockedOut(state: State, mobile: string): boolean {
+  const entry = state.limits.signIns.get(mobile)
+  return !!entry && entry.lockedUntil > Date.now()
+}
+
+function signInFailed(state: State, mobile: string): void {
+  const entry = state.limits.signIns.get(mobile) ?? { failures: 0, lockedUntil: 0 }
+  // a lock that ran out starts a fresh count
+  if (entry.lockedUntil && entry.lockedUntil <= Date.now()) Object.assign(entry, { failures: 0, lockedUntil: 0 })
+  entry.failures++
+  if (entry.failures >= SIGN_IN_MAX_FAILURES) entry.lockedUntil = Date.now() + SIGN_IN_LOCK_MS
+  state.limits.signIns.set(mobile, entry)
+}
+
+/** Why no code may be sent now to this number from this client, or undefined; counts the send when allowed. */
+function codeRationed(state: State, req: FastifyRequest, mobile: string): string | undefined {
+  const now = Date.now()
+  const asks = (state.limits.codeAsks.get(req.ip) ?? []).filter((a) => now - a.at < CODE_CLIENT_WINDOW_MS)
+  const numbers = new Set(asks.map((a) => a.mobile))
+  if (!numbers.has(mobile) && numbers.size >= CODE_NUMBERS_PER_CLIENT) return '验证码请求过于频繁，请稍后再试'
+  const sent = (state.limits.codesSent.get(mobile) ?? []).filter((at) => now - at < DAY_MS)
+  if (sent.length >= CODES_PER_NUMBER_PER_DAY) return '今日验证码次数已用完，请明天再试'
+  state.limits.codeAsks.set(req.ip, [...asks, { mobile, at: now }])
+  state.limits.codesSent.set(mobile, [...sent, now])
+  return undefined
 }
 
 const routes: RouteModule = (app, ctx: Context) => {
@@ -77,37 +129,45 @@ const routes: RouteModule = (app, ctx: Context) => {
     return undefined
   }
 
-  app.post(`${API}/sendCode`, async (req) => {
+  app.post(`${API}/sendCode`, PUBLIC, async (req) => {
     const mobile = text(req.query as Fields, 'mobile')
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
     const last = state.codes.get(mobile)
     if (last && Date.now() - last.sentAt < CODE_INTERVAL_MS) return fail('请您稍后获取')
+    const rationed = codeRationed(state, req, mobile)
+    if (rationed) return fail(rationed)
     const code = String(randomInt(0, 10000)).padStart(4, '0')
     state.codes.set(mobile, { code, sentAt: Date.now() })
     ctx.say(`SMS code for ${mobile}: ${code}`)
     return ok()
   })
 
-  app.post(`${API}/login`, async (req) => {
+  app.post(`${API}/login`, PUBLIC, async (req) => {
     const query = req.query as Fields
     const mobile = text(query, 'mobile')
     const loginType = text(query, 'loginType')
     const driver = driverByMobile(state, mobile)
     if (!driver) return fail('用户不存在')
+    if (loginType !== '1' && loginType !== '2') return fail('不支持的登录方式')
+    if (loginType === '1' && !companyOf(state, text(query, 'companyId'))) return fail('请选择公司')
+    // a locked number is refused whatever it brings, the right password included
+    if (lockedOut(state, mobile)) return fail(LOCKED)
+    let refused: string | undefined
     if (loginType === '1') {
-      if (!companyOf(state, text(query, 'companyId'))) return fail('请选择公司')
-      const refused = useCode(mobile, text(query, 'code'))
-      if (refused) return fail(refused)
-    } else if (loginType === '2') {
-      const digest = text(query, 'password')
-      if (!DIGEST.test(digest) || !checkSecret(digest, driver.passwordHash)) return fail('密码错误')
+      refused = useCode(mobile, text(query, 'code'))
     } else {
-      return fail('不支持的登录方式')
+      const digest = text(query, 'password')
+      if (!DIGEST.test(digest) || !checkSecret(digest, driver.passwordHash)) refused = '密码错误'
     }
+    if (refused) {
+      signInFailed(state, mobile)
+      return fail(refused)
+    }
+    state.limits.signIns.delete(mobile)
     return ok(startSession(state, driver))
   })
 
-  app.post(`${API}/register`, async (req) => {
+  app.post(`${API}/register`, PUBLIC, async (req) => {
     const query = req.query as Fields
     const mobile = text(query, 'mobile')
     const name = text(query, 'name').trim()
@@ -144,9 +204,10 @@ const routes: RouteModule = (app, ctx: Context) => {
     const fields = body as Fields
     // checked in full before anything is kept, so a refused save changes nothing
     const next: Partial<Driver> = {}
+    let password: string | undefined
     if (fields.password !== undefined && fields.password !== '') {
       if (typeof fields.password !== 'string' || !DIGEST.test(fields.password)) return fail('密码格式不正确')
-      next.passwordHash = hashSecret(fields.password)
+      password = fields.password
     }
     if (fields.sex !== undefined && fields.sex !== null && fields.sex !== '') {
       const sex = Number(fields.sex)
@@ -180,7 +241,18 @@ const routes: RouteModule = (app, ctx: Context) => {
       next.inviteCode = inviteCode
     }
     Object.assign(driver, next)
+    if (password) changePassword(state, driver, password, req.headers['x-authtoken'])
     return ok(driverInfo(state, driver))
+  })
+
+  // the password change of the settings: the digest of the new password as `passwd`
+  app.post(`${API}/user/updatePwd`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const passwd = text(req.query as Fields, 'passwd')
+    if (!DIGEST.test(passwd)) return fail('密码格式不正确')
+    changePassword(state, driver, passwd, req.headers['x-authtoken'])
+    return ok()
   })
 
   app.get(`${API}/user/getDriverInfo`, async (req) => {
@@ -192,14 +264,16 @@ const routes: RouteModule = (app, ctx: Context) => {
   app.post(`${API}/logout`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    state.sessions.delete(String(req.headers['x-authtoken']))
+    const token = String(req.headers['x-authtoken'])
+    state.sessions.delete(token)
+    state.sessionUsedAt.delete(token)
     return ok()
   })
 
-  app.get(`${API}/findAllCompany`, async () => ok(state.companies.map(({ id, name }) => ({ id, name }))))
+  app.get(`${API}/findAllCompany`, PUBLIC, async () => ok(state.companies.map(({ id, name }) => ({ id, name }))))
 
   // a path in the record becomes an address on this server, as a real record carries one
-  app.get(`${API}/version/app/last`, async (req) => {
+  app.get(`${API}/version/app/last`, PUBLIC, async (req) => {
     const { downloadUrl } = state.version
     const absolute = downloadUrl.startsWith('/') ? `${req.protocol}://${req.headers.host}${downloadUrl}` : downloadUrl
     return ok({ ...state.version, downloadUrl: absolute })

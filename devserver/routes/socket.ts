@@ -10,7 +10,7 @@ export const POLICY_VIOLATION = 1008
 const routes: RouteModule = (app, ctx) => {
   app.get('/ws/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }
-    const driverId = ctx.state.sessions.get(token)
+    const driverId = ctx.sessionDriverId(token)
     if (driverId === undefined) {
       socket.close(POLICY_VIOLATION, 'not signed in')
       return

@@ -1,15 +1,18 @@
 // Object storage: the upload signature of the main API, the signed form upload and the public downloads.
-// The policy pins the key to the asked folder and expires; the upload checks the fields, their order,
-// the signature and the policy before it keeps the object.
-import { createHmac, timingSafeEqual } from 'node:crypto'
+// The policy pins the key to the driver's own folder under the asked one, limits the size and expires;
+// the upload checks the fields, their order, the signature and the policy before it keeps the object,
+// and never replaces one.
+import { createHmac } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { API, type RouteModule } from '../context'
-import { applyRule } from '../control'
+import { applyRule, sameText, withoutSecrets } from '../control'
 import { expired, fail, ok } from '../envelope'
 
 export const ACCESS_ID = 'STANDIN-OSS-ACCESS-ID'
 const SECRET = 'stand-in object storage secret'
 const POLICY_MS = 10 * 60 * 1000
+/** The largest object a signature allows. */
+export const MAX_OBJECT_BYTES = 20 * 1024 * 1024
 const FORM_FIELDS = ['Key', 'Policy', 'OSSAccessKeyId', 'Success_Action_Status', 'Signature']
 // the community's picture list sends lower-case fields, with the picture's name first
 const NAMED_FORM_FIELDS = ['name', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature']
@@ -29,19 +32,13 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost'}`
 }
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
-
 interface Policy {
   expiration?: string
   conditions?: unknown[]
 }
 
-/** Why the form is refused, or undefined when the policy allows this key. */
-function policyProblem(policyText: string, key: string): string | undefined {
+/** Why the form is refused, or undefined when the policy allows this key and size. */
+function policyProblem(policyText: string, key: string, size: number): string | undefined {
   let policy: Policy
   try {
     policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8')) as Policy
@@ -52,6 +49,8 @@ function policyProblem(policyText: string, key: string): string | undefined {
   const prefix = policy.conditions?.find((c): c is [string, string, string] => Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key')
   if (!prefix || !key.startsWith(prefix[2])) return 'key outside the signed folder'
   if (key.split('/').some((segment) => segment === '..' || segment === '.')) return 'key with a relative segment'
+  const range = policy.conditions?.find((c): c is [string, number, number] => Array.isArray(c) && c[0] === 'content-length-range')
+  if (!range || !(size >= Number(range[1]) && size <= Number(range[2]))) return 'file outside the content-length-range'
   return undefined
 }
 
@@ -69,13 +68,16 @@ async function refuse(reply: FastifyReply, status: number, reason: string) {
 
 const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/oss/getOssSignature`, async (req) => {
-    if (!ctx.driverOf(req)) return expired()
-    const { dir } = req.query as { dir?: string; bucketName?: string }
-    if (!allowedFolder(dir)) return fail('不支持的目录')
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const { dir: asked } = req.query as { dir?: string; bucketName?: string }
+    if (!allowedFolder(asked)) return fail('不支持的目录')
+    // the app builds its key from `dir`, so each driver writes only under a folder of their own
+    const dir = `${asked}${driver.id}/`
     const policy = Buffer.from(
       JSON.stringify({
         expiration: new Date(Date.now() + POLICY_MS).toISOString(),
-        conditions: [['starts-with', '$key', dir], ['content-length-range', 0, 20 * 1024 * 1024]],
+        conditions: [['starts-with', '$key', dir], ['content-length-range', 1, MAX_OBJECT_BYTES]],
       }),
     ).toString('base64')
     const base = origin(req)
@@ -109,7 +111,7 @@ const routes: RouteModule = (app, ctx) => {
         method: req.method,
         path: '/oss/upload',
         query: {},
-        headers: { ...req.headers },
+        headers: withoutSecrets(req.headers),
         body: { fields, file: file && { field: file.field, name: file.name, type: file.type, size: file.body.length } },
         at: Date.now(),
       })
@@ -122,8 +124,9 @@ const routes: RouteModule = (app, ctx) => {
     if (form.OSSAccessKeyId !== ACCESS_ID || !sameText(signPolicy(form.Policy!), form.Signature!)) {
       return refuse(reply, 403, 'signature does not match')
     }
-    const problem = policyProblem(form.Policy!, key)
-    if (problem) return refuse(reply, 403, problem)
+    const problem = policyProblem(form.Policy!, key, file.body.length)
+    if (problem) return refuse(reply, problem.startsWith('file outside') ? 400 : 403, problem)
+    if (ctx.state.objects.has(key)) return refuse(reply, 409, 'an object with this key exists')
     ctx.state.objects.set(key, { type: file.type, body: file.body })
     const status = Number(form.Success_Action_Status)
     return reply.code(STATUSES.has(status) ? status : 204).send()

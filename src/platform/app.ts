@@ -68,10 +68,11 @@ export function exitApp(): void {
 }
 
 const defaultSchemes = ['http:', 'https:']
+const TEL = /^tel:[0-9+-]*[0-9][0-9+-]*$/
 
 /**
  * Opens an address outside the app. Only http and https (or the schemes a caller names,
- * such as "tel:") pass; anything else is refused with a logged reason.
+ * such as "tel:") pass, a tel: address only as digits, "+" and "-"; anything else is refused with a logged reason.
  */
 export function openOutside(url: string, options: { schemes?: string[] } = {}): boolean {
   const schemes = options.schemes ?? defaultSchemes
@@ -84,6 +85,11 @@ export function openOutside(url: string, options: { schemes?: string[] } = {}): 
   }
   if (!schemes.includes(parsed.protocol)) {
     log.warn('refused to open an address with scheme', parsed.protocol)
+    return false
+  }
+  // a phone number and nothing else: the dialler must never get a script or a second scheme
+  if (parsed.protocol === 'tel:' && !TEL.test(url)) {
+    log.warn('refused a tel: address that is not a phone number')
     return false
   }
   driver.open(parsed.href)

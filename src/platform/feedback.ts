@@ -1,6 +1,9 @@
 // Toasts, the blocking loading mask, dialogs and action sheets. Screens and utils call these;
 // the driver behind them is Vant in the app and a recorder in tests.
 import { reactive } from 'vue'
+import { logger } from './log'
+
+const log = logger('feedback')
 
 export type ToastIcon = 'success' | 'none'
 
@@ -51,18 +54,26 @@ export const feedbackLayers = reactive({
 })
 
 // Vant's toast and dialog load after the first screen has drawn; calls made before keep their order.
+// A failed load (offline at start, a flaky network) is forgotten, so the next call tries again.
 type VantFeedback = typeof import('./vantFeedback')
 let vant: VantFeedback | undefined
 let vantLoading: Promise<VantFeedback> | undefined
 
 export function preloadFeedback(): Promise<VantFeedback> {
-  vantLoading ??= import('./vantFeedback').then((m) => (vant = m))
+  if (!vantLoading) {
+    const loading = import('./vantFeedback').then((m) => (vant = m))
+    vantLoading = loading
+    loading.catch((e) => {
+      if (vantLoading === loading) vantLoading = undefined
+      log.warn('toast and dialog failed to load', e)
+    })
+  }
   return vantLoading
 }
 
 function withVant(run: (v: VantFeedback) => void): void {
   if (vant) run(vant)
-  else void preloadFeedback().then(run)
+  else preloadFeedback().then(run, () => {})
 }
 
 const vantDriver: FeedbackDriver = {
@@ -78,7 +89,13 @@ const vantDriver: FeedbackDriver = {
     feedbackLayers.loading.visible = false
   },
   async dialog(o) {
-    const v = await preloadFeedback()
+    let v: VantFeedback
+    try {
+      v = await preloadFeedback()
+    } catch {
+      // nothing was shown, so nothing was confirmed
+      return false
+    }
     return v.showDialog({
       title: o.title,
       message: o.message,

@@ -135,6 +135,12 @@ describe('outside addresses', () => {
     ['file:///etc/passwd', [], false],
     ['tel:10086', [], false],
     ['tel:10086', ['tel:'], true],
+    ['tel:+86-400-000-0000', ['tel:'], true],
+    ['tel:javascript:alert(1)', ['tel:'], false],
+    ['tel:10086?body=x', ['tel:'], false],
+    ['tel:100 86', ['tel:'], false],
+    ['tel:', ['tel:'], false],
+    ['TEL:10086', ['tel:'], false],
     ['not an address', [], false],
   ])('%s (extra schemes %j) opens: %s', (url, extra, opens) => {
     const schemes = extra.length ? ['http:', 'https:', ...extra] : undefined

@@ -90,12 +90,22 @@ describe('version check', () => {
     ['a server message', { code: 500001, msg: '服务繁忙' }],
     ['a dropped connection', { drop: true }],
     ['an expired sign-in', { code: 35010001, msg: '登录已过期' }],
-    ['an answer without a record', { code: 0, data: null }],
   ] as Array<[string, Answer]>)('a check failing with %s keeps the form, even with a token', async (_name, answer) => {
     await open({ version: answer, token: true })
     expect(h.paths()).toEqual([LOGIN])
     expect(prompt().exists()).toBe(false)
     expect(screen().find('.login__submit').exists()).toBe(true)
+  })
+
+  it.each([
+    ['no record', null, true, [HOME]],
+    ['no record', null, false, [LOGIN]],
+    ['an empty record', {}, true, [HOME]],
+    ['an empty record', {}, false, [LOGIN]],
+  ])('an answer with %s counts as no newer version (token stored: %s)', async (_name, data, token, paths) => {
+    await open({ version: { code: 0, data }, token })
+    expect(h.paths()).toEqual(paths)
+    expect(prompt().exists()).toBe(false)
   })
 
   it('forceStatus 1: the prompt without "暂不更新", which a tap on the shade does not close', async () => {
@@ -466,7 +476,7 @@ describe('companies and agreement', () => {
   it('only the two book-title texts are links; the label text does not toggle the box', async () => {
     await open()
     const box = () => screen().find('.login__agreement .van-checkbox').attributes('aria-checked')
-    await tap('.login__agreement .van-checkbox__label')
+    await tap('.login__agreement-text')
     expect(box()).toBe('true')
     const links = screen().findAll('.login__link')
     expect(links.map((l) => l.text())).toEqual(['《用户协议》', '《隐私政策》'])

@@ -46,7 +46,7 @@ describe('first details: the form', () => {
     expect(field('sex').findAll('.van-radio__icon--checked')).toHaveLength(0)
     expect([input('pwd').attributes('type'), input('confirm').attributes('type')]).toEqual(['password', 'password'])
 
-    await field('pwd').find('.van-field__right-icon').trigger('click')
+    await field('pwd').find('.first-details__eye').trigger('click')
     expect([input('pwd').attributes('type'), input('confirm').attributes('type')]).toEqual(['text', 'text'])
 
     await input('pwd').setValue('a'.repeat(25))
