@@ -222,19 +222,19 @@ describe("the community's picture upload form", () => {
   }
 
   const named = (s: Awaited<ReturnType<typeof signed>>, over: Record<string, string> = {}): Array<[string, string]> =>
-    Object.entries({ name: 'a.png', key: 'zeq-dev/1_a.png', policy: s.policy, OSSAccessKeyId: s.accessId, success_action_status: '200', signature: s.signature, ...over })
+    Object.entries({ name: 'a.png', key: 'zeq-dev/1001/1_a.png', policy: s.policy, OSSAccessKeyId: s.accessId, success_action_status: '200', signature: s.signature, ...over })
 
   it('takes the lower-case form with the picture\'s name and keeps the picture', async () => {
     const res = await upload(named(await signed()))
     expect(res.statusCode).toBe(200)
-    expect(ctx.state.objects.has('zeq-dev/1_a.png')).toBe(true)
+    expect(ctx.state.objects.has('zeq-dev/1001/1_a.png')).toBe(true)
   })
 
   it.each([
     ['a changed signature', { signature: 'AAAA' }, 403],
     ['a key outside the signed folder', { key: 'zq_photo/1_a.png' }, 403],
     ['a name that does not end the key', { name: 'b.png' }, 400],
-    ['a name with a path in it', { name: '../a.png', key: 'zeq-dev/1_../a.png' }, 400],
+    ['a name with a path in it', { name: '../a.png', key: 'zeq-dev/1001/1_../a.png' }, 400],
   ])('refuses %s and keeps nothing', async (_name, over, status) => {
     const before = ctx.state.objects.size
     const res = await upload(named(await signed(), over))

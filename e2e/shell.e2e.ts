@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
@@ -29,7 +29,10 @@ describe('the app shell in a phone browser', () => {
   })
 
   it('opens every declared screen by address and shows its title', async () => {
-    const { context, page } = await openApp(env.browser, env.standIn)
+    // signed in, so a screen that asks the server when shown is answered and stays; the failing version
+    // check keeps the sign-in form under it
+    env.standIn.script({ path: '/api/version/app/last', status: 500, times: pageRows.length + 1 })
+    const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn) })
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     const missing: string[] = []
     let n = 0
@@ -45,6 +48,7 @@ describe('the app shell in a phone browser', () => {
       }
     }
     expect(missing).toEqual([])
+    env.standIn.ctx.control.rules = []
     await context.close()
   })
 

@@ -36,13 +36,16 @@ describe('the own community page', () => {
     const server = scriptServer().ok(`${P}findCommunityInfoByDriverId`, { motto: '慢慢开', communitySetting: 3 }).ok(`${P}searchMyCommunityDataPage`, page(posts))
     const held = server.hold(`${P}searchMyCommunityDataPage`)
     const pending = openOwn(server)
-    // the first mount of a run compiles the screen: wait for its requests
-    for (let i = 0; i < 1000 && !server.sent(`${P}searchMyCommunityDataPage`).length; i++) await new Promise((r) => setTimeout(r, 5))
-    await new Promise((r) => setTimeout(r, 20))
-    // the posts are still on their way: the other two went at the same time
-    expect(server.requests.map((r) => r.path).sort()).toEqual([`${P}findCommunityInfoByDriverId`, `${P}searchMyCommunityDataPage`, '/user/getDriverInfo'])
-    held.release()
-    await pending
+    try {
+      // the first mount of a run compiles the screen: wait for its requests
+      for (let i = 0; i < 3000 && !server.sent(`${P}searchMyCommunityDataPage`).length; i++) await new Promise((r) => setTimeout(r, 5))
+      await new Promise((r) => setTimeout(r, 20))
+      // the posts are still on their way: the other two went at the same time
+      expect(server.requests.map((r) => r.path).sort()).toEqual([`${P}findCommunityInfoByDriverId`, `${P}searchMyCommunityDataPage`, '/user/getDriverInfo'])
+    } finally {
+      held.release()
+      await pending
+    }
     await h.settle()
     expect(server.sent(`${P}findCommunityInfoByDriverId`)[0]!.params).toEqual({ driverId: ME })
     expect(server.sent(`${P}searchMyCommunityDataPage`)[0]!.data).toEqual({ pageNum: 1, pageSize: 10 })
