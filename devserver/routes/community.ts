@@ -1,7 +1,8 @@
 // The community: the feed, posts, likes, comments and replies, profiles with their visibility, and
 // community notices. The driver is always the token's; only a writer deletes what he wrote.
+import type { FastifyRequest } from 'fastify'
 import { API, type Context, type RouteModule } from '../context'
-import { expired, fail, ok } from '../envelope'
+import { expired, fail, ok, type Envelope } from '../envelope'
 import {
   addComment,
   addPost,
@@ -209,6 +210,17 @@ const routes: RouteModule = (app, ctx: Context) => {
   const { state } = ctx
   const c = () => state.community
 
+  /** The driver, the post named by `communityDataId` and a checked text for a comment or reply; else the refusal. */
+  function writing(req: FastifyRequest): { driver: Driver; post: CommunityPost; body: Fields; content: string } | Envelope {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const body = fieldsOf(req.body)
+    const post = findPost(c(), body.communityDataId)
+    if (!post) return fail('动态不存在')
+    const problem = commentProblem(body.content)
+    return problem ? fail(problem) : { driver, post, body, content: body.content as string }
+  }
+
   app.get(`${C}/findLatestCommunityData`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
@@ -268,32 +280,23 @@ const routes: RouteModule = (app, ctx: Context) => {
   })
 
   app.post(`${C}/commentCommunityData`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const body = fieldsOf(req.body)
-    const post = findPost(c(), body.communityDataId)
-    if (!post) return fail('动态不存在')
-    const problem = commentProblem(body.content)
-    if (problem) return fail(problem)
-    addComment(c(), post, driver.id, body.content as string)
+    const w = writing(req)
+    if ('code' in w) return w
+    addComment(c(), w.post, w.driver.id, w.content)
     return ok()
   })
 
   app.post(`${C}/answerCommunityData`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const body = fieldsOf(req.body)
-    const post = findPost(c(), body.communityDataId)
-    if (!post) return fail('动态不存在')
-    const problem = commentProblem(body.content)
-    if (problem) return fail(problem)
+    const w = writing(req)
+    if ('code' in w) return w
+    const { driver, post, body } = w
     // only a driver who wrote under this post can be answered, and never oneself
     const answeredId = positive(body.driverId)
     const wroteHere = c().mutuals.some(
       (m) => m.postId === post.id && (m.mutualType === 1 ? m.driverId : m.answerDriverId) === answeredId,
     )
     if (answeredId === undefined || answeredId === driver.id || !wroteHere) return fail('无法回复')
-    addReply(c(), post, driver.id, answeredId, body.content as string)
+    addReply(c(), post, driver.id, answeredId, w.content)
     return ok()
   })
 
