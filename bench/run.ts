@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 const benches: Array<[string, string]> = [
   ['size and start-up', './startup.bench.ts'],
   ['message channel', './socket.bench.ts'],
+  ['conversation screen', './chat.bench.ts'],
   ['community feed scrolling', './community.bench.ts'],
 ]
 

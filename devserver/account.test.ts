@@ -76,7 +76,7 @@ describe('sign-in', () => {
 
     const info = await signIn(SEED_MOBILE, code, 1)
 
-    expect(info).toEqual({ id: 1001, name: '王师傅', userType: 1, headUrl: '', token: expect.stringMatching(/^[0-9a-f]{48}$/) })
+    expect(info).toEqual({ id: 1001, name: '王师傅', userType: 1, headUrl: '/files/seed/avatar-1001.png', token: expect.stringMatching(/^[0-9a-f]{48}$/) })
     expect(ctx.state.sessions.get(info.token)).toBe(1001)
     expect(said.join('\n')).not.toContain(info.token)
     // a code signs in once

@@ -1,8 +1,11 @@
 // In-memory state of the stand-in back end, seeded with a few records. Each server instance has its own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
-import { seedPlatforms, type SeedPlatform } from './seed/platforms'
+import { seedMenus, seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedChat } from './seed/chat'
+import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
+import { seedApplications } from './seed/applications'
 import { seedCommunity } from './seed/community'
 
 export interface Company {
@@ -104,7 +107,7 @@ export function createState(sha256Hex: (text: string) => string) {
   })
   const drivers = new Map<number, Driver>()
   for (const d of [
-    driver({ id: 1001, name: '王师傅', nickName: '老王', mobile: SEED_MOBILE, sex: 1, headerUrl: '', walletAmount: 1280.5, coinAmount: 350 }),
+    driver({ id: 1001, name: '王师傅', nickName: '老王', mobile: SEED_MOBILE, sex: 1, headerUrl: seedPicture({ objects }, 'avatar-1001', { color: [200, 120, 60] }), walletAmount: 1280.5, coinAmount: 350 }),
     driver({ id: 1002, name: '李师傅', nickName: '小李', mobile: '13800138001', sex: 1, headerUrl: seedPicture({ objects }, 'avatar-1002', { color: [60, 160, 90] }) }),
     driver({ id: 1003, name: '张三丰', nickName: '', mobile: '13800138002', sex: '', headerUrl: '', companyId: 2 }),
     driver({ id: 1004, name: '陈师傅', nickName: '老陈', mobile: '13800138003', sex: 1, headerUrl: '' }),
@@ -120,6 +123,7 @@ export function createState(sha256Hex: (text: string) => string) {
   ])
   /** driver id → that driver's customer-service conversation */
   const customerService = new Map<number, CustomerServiceRecord>([[1001, { id: 5001, userType: 4, name: '专属客服', staffIds: [3001, 3002] }]])
+  const platforms = seedPlatforms({ objects })
   return {
     companies,
     drivers,
@@ -127,11 +131,27 @@ export function createState(sha256Hex: (text: string) => string) {
     staff,
     customerService,
     /** Ride-hailing platforms by id. */
-    platforms: seedPlatforms({ objects }),
+    platforms,
+    /** "<platformId> <form path>" → that form's `menuColumn` */
+    menus: seedMenus(),
+    /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
+    applications: seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
+    nextApplicationId: 8000,
+    /** "I already have an account there" notices, for staff. */
+    platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,
     /** driver id → platform id → the driver's account on that platform */
     platformAccounts: seedPlatformAccounts(),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
+    /** Groups, friendships, conversation lists and message histories. */
+    chat: seedChat({ objects }, { drivers, staff }),
+    /** withdrawal id → request */
+    withdrawals: seedWithdrawals(),
+    nextWithdrawalId: 7100,
+    /** driver id → cents waiting to be credited */
+    waitInAccount: seedWaitInAccount(),
+    /** driver id → drivers that the driver's code brought in */
+    invitees: seedInvitees(),
     /** token → driver id */
     sessions: new Map<string, number>(),
     /** token → when the session was last used (ms); a session set without one counts as used now */

@@ -14,6 +14,12 @@ describe('the app shell in a phone browser', () => {
     await context.close()
   })
 
+  /** Signed in (screens that ask the server need a session), with the version check failing so the sign-in form stays below. */
+  function signedInOnTheForm() {
+    env.standIn.script({ path: '/api/version/app/last', status: 500, times: 1000 })
+    return signedIn(env.standIn)
+  }
+
   it.each([
     ['pages/common/success?path=mobile&mobile=13900001111', '绑定手机号成功更改为:13900001111'],
     ['pages/common/success?path=register', '已通知管理员完善您的信息,请耐心等待'],
@@ -29,10 +35,7 @@ describe('the app shell in a phone browser', () => {
   })
 
   it('opens every declared screen by address and shows its title', async () => {
-    // signed in, so a screen that asks the server when shown is answered and stays; the failing version
-    // check keeps the sign-in form under it
-    env.standIn.script({ path: '/api/version/app/last', status: 500, times: pageRows.length + 1 })
-    const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn) })
+    const { context, page } = await openApp(env.browser, env.standIn, { storage: signedInOnTheForm() })
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     const missing: string[] = []
     let n = 0
@@ -53,7 +56,7 @@ describe('the app shell in a phone browser', () => {
   })
 
   it('keeps a tab screen as it was across tab switches', async () => {
-    const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/chat/index' })
+    const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/chat/index', storage: signedInOnTheForm() })
     await expect.poll(() => topPath(page)).toBe('pages/chat/index')
     await expectAccessible(page, 'chat tab with the tab bar')
     await topScreen(page).evaluate((el) => el.setAttribute('data-marked', 'yes'))
@@ -63,6 +66,7 @@ describe('the app shell in a phone browser', () => {
     await page.getByRole('tab', { name: '社友' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/chat/index')
     expect(await topScreen(page).getAttribute('data-marked')).toBe('yes')
+    env.standIn.ctx.control.rules = []
     await context.close()
   })
 

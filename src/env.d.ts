@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_NAME?: string
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string
+  readonly VITE_OPERATOR_WEBSITE?: string
+  readonly VITE_APPLY_STATUS_PHONE?: string
   readonly VITE_OSS_BUCKET_PROD?: string
   readonly VITE_OSS_BUCKET_TEST?: string
   readonly VITE_ENV?: string

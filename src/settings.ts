@@ -46,6 +46,10 @@ export const settings = {
     versionCode: Number(text(env.VITE_APP_VERSION_CODE, '100')),
   },
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
+  /** The operator's web site, named in the privacy policy (opened over https only). */
+  operatorWebsite: text(env.VITE_OPERATOR_WEBSITE, 'https://www.korvane.com'),
+  /** The number the application status screen offers while an application waits for review. */
+  applyStatusPhone: text(env.VITE_APPLY_STATUS_PHONE, text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000')),
   /** Reverse geocoding (a position to its district); empty: no district is shown. */
   geocodeUrl: text(env.VITE_GEOCODE_URL, ''),
   /** Requests, uploads, downloads and socket opens give up after this long. */

@@ -6,12 +6,10 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { API, PUBLIC, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
-import { checkSecret, hashSecret, type Driver, type SentCode, type State } from '../state'
+import { checkSecret, hashSecret, type Driver, type State } from '../state'
+import { useCode as useSentCode } from '../smsCodes'
 
 const CODE_INTERVAL_MS = 60_000
-const CODE_LIFETIME_MS = 5 * 60_000
-/** Wrong guesses after which a code is void, so four digits cannot be tried through. */
-const CODE_MAX_TRIES = 5
 /** Failed sign-ins in a row (password or code) after which a number locks, and for how long. */
 export const SIGN_IN_MAX_FAILURES = 5
 export const SIGN_IN_LOCK_MS = 15 * 60_000
@@ -110,24 +108,8 @@ function codeRationed(state: State, req: FastifyRequest, mobile: string): string
 
 const routes: RouteModule = (app, ctx: Context) => {
   const { state } = ctx
-  // per server instance: codes already used, and wrong guesses per code
-  const used = new WeakSet<SentCode>()
-  const tries = new WeakMap<SentCode, number>()
-
-  /** Checks a typed code against the last one sent to the number; a code signs in once. */
-  function useCode(mobile: string, typed: string): string | undefined {
-    const sent = state.codes.get(mobile)
-    if (!sent || used.has(sent) || !/^\d{4}$/.test(typed)) return '验证码错误'
-    if (Date.now() - sent.sentAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取'
-    if (sent.code !== typed) {
-      const n = (tries.get(sent) ?? 0) + 1
-      tries.set(sent, n)
-      if (n >= CODE_MAX_TRIES) used.add(sent)
-      return '验证码错误'
-    }
-    used.add(sent)
-    return undefined
-  }
+  /** A code signs in once (the mobile change uses up codes the same way). */
+  const useCode = (mobile: string, typed: string) => useSentCode(state, mobile, typed)
 
   app.post(`${API}/sendCode`, PUBLIC, async (req) => {
     const mobile = text(req.query as Fields, 'mobile')
@@ -219,11 +201,9 @@ const routes: RouteModule = (app, ctx: Context) => {
       if (addType !== 1 && addType !== 2) return fail('参数错误')
       next.addType = addType
     }
-    if (typeof fields.name === 'string') {
-      const name = fields.name.trim()
-      if (!name || name.length > 30) return fail('姓名不能为空')
-      next.name = name
-    }
+    // the legal name changes only through the identity-card certification; a whole record sent back
+    // carries it unchanged
+    if (typeof fields.name === 'string' && fields.name.trim() !== driver.name) return fail('真实姓名请通过实名认证修改')
     if (typeof fields.nickName === 'string') {
       const nickName = fields.nickName.trim()
       if (nickName.length > 30) return fail('昵称过长')

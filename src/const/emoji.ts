@@ -1,32 +1,28 @@
-// The emoji of the conversation page's and the post page's panels, in code order.
-import { logger } from '@/platform/log'
-
-const log = logger('emoji')
-
+// The 61 emoji of the emoji panels (conversation and post pages), in code order. Entry 59 stands for a
+// skull and shows U+2620; the names are descriptions no screen shows.
 export interface EmojiItem {
   code: number
   name: string
   emoji: string
 }
 
-// Entry 59 stands for a skull; it is drawn as the skull-and-crossbones sign.
 export const emojiList: readonly EmojiItem[] = [
   { code: 1, name: '大笑', emoji: '\u{1F600}' },
-  { code: 2, name: '嘻嘻', emoji: '\u{1F601}' },
+  { code: 2, name: '露齿笑', emoji: '\u{1F601}' },
   { code: 3, name: '笑哭', emoji: '\u{1F602}' },
   { code: 4, name: '开心', emoji: '\u{1F603}' },
-  { code: 5, name: '哈哈', emoji: '\u{1F604}' },
-  { code: 6, name: '汗笑', emoji: '\u{1F605}' },
-  { code: 7, name: '眯眼笑', emoji: '\u{1F606}' },
+  { code: 5, name: '眯眼笑', emoji: '\u{1F604}' },
+  { code: 6, name: '流汗笑', emoji: '\u{1F605}' },
+  { code: 7, name: '斜眼笑', emoji: '\u{1F606}' },
   { code: 8, name: '眨眼', emoji: '\u{1F609}' },
   { code: 9, name: '微笑', emoji: '\u{1F60A}' },
   { code: 10, name: '好吃', emoji: '\u{1F60B}' },
-  { code: 11, name: '酷', emoji: '\u{1F60E}' },
+  { code: 11, name: '墨镜', emoji: '\u{1F60E}' },
   { code: 12, name: '花痴', emoji: '\u{1F60D}' },
   { code: 13, name: '飞吻', emoji: '\u{1F618}' },
   { code: 14, name: '亲亲', emoji: '\u{1F617}' },
-  { code: 15, name: '亲吻', emoji: '\u{1F619}' },
-  { code: 16, name: '闭眼亲', emoji: '\u{1F61A}' },
+  { code: 15, name: '微笑亲亲', emoji: '\u{1F619}' },
+  { code: 16, name: '闭眼亲亲', emoji: '\u{1F61A}' },
   { code: 17, name: '天使', emoji: '\u{1F607}' },
   { code: 18, name: '无语', emoji: '\u{1F611}' },
   { code: 19, name: '沉默', emoji: '\u{1F636}' },
@@ -38,18 +34,18 @@ export const emojiList: readonly EmojiItem[] = [
   { code: 25, name: '困', emoji: '\u{1F62A}' },
   { code: 26, name: '累', emoji: '\u{1F62B}' },
   { code: 27, name: '睡觉', emoji: '\u{1F634}' },
-  { code: 28, name: '欣慰', emoji: '\u{1F60C}' },
+  { code: 28, name: '放松', emoji: '\u{1F60C}' },
   { code: 29, name: '吐舌', emoji: '\u{1F61B}' },
-  { code: 30, name: '调皮', emoji: '\u{1F61C}' },
-  { code: 31, name: '吐舌眯眼', emoji: '\u{1F61D}' },
+  { code: 30, name: '眨眼吐舌', emoji: '\u{1F61C}' },
+  { code: 31, name: '闭眼吐舌', emoji: '\u{1F61D}' },
   { code: 32, name: '不高兴', emoji: '\u{1F612}' },
-  { code: 33, name: '冷汗', emoji: '\u{1F613}' },
+  { code: 33, name: '汗', emoji: '\u{1F613}' },
   { code: 34, name: '沉思', emoji: '\u{1F614}' },
   { code: 35, name: '困惑', emoji: '\u{1F615}' },
   { code: 36, name: '震惊', emoji: '\u{1F632}' },
   { code: 37, name: '口罩', emoji: '\u{1F637}' },
-  { code: 38, name: '难受', emoji: '\u{1F616}' },
-  { code: 39, name: '沮丧', emoji: '\u{1F61E}' },
+  { code: 38, name: '烦躁', emoji: '\u{1F616}' },
+  { code: 39, name: '失落', emoji: '\u{1F61E}' },
   { code: 40, name: '担心', emoji: '\u{1F61F}' },
   { code: 41, name: '生气', emoji: '\u{1F624}' },
   { code: 42, name: '哭', emoji: '\u{1F622}' },
@@ -58,14 +54,14 @@ export const emojiList: readonly EmojiItem[] = [
   { code: 45, name: '痛苦', emoji: '\u{1F627}' },
   { code: 46, name: '害怕', emoji: '\u{1F628}' },
   { code: 47, name: '龇牙', emoji: '\u{1F62C}' },
-  { code: 48, name: '焦虑', emoji: '\u{1F630}' },
+  { code: 48, name: '冷汗', emoji: '\u{1F630}' },
   { code: 49, name: '尖叫', emoji: '\u{1F631}' },
   { code: 50, name: '脸红', emoji: '\u{1F633}' },
   { code: 51, name: '晕', emoji: '\u{1F635}' },
   { code: 52, name: '愤怒', emoji: '\u{1F621}' },
-  { code: 53, name: '发火', emoji: '\u{1F620}' },
+  { code: 53, name: '生气脸', emoji: '\u{1F620}' },
   { code: 54, name: '坏笑', emoji: '\u{1F608}' },
-  { code: 55, name: '恶魔', emoji: '\u{1F47F}' },
+  { code: 55, name: '小恶魔', emoji: '\u{1F47F}' },
   { code: 56, name: '鬼怪', emoji: '\u{1F479}' },
   { code: 57, name: '天狗', emoji: '\u{1F47A}' },
   { code: 58, name: '骷髅', emoji: '\u{1F480}' },
@@ -74,17 +70,20 @@ export const emojiList: readonly EmojiItem[] = [
   { code: 61, name: '外星人', emoji: '\u{1F47D}' },
 ]
 
-function only(code: unknown): EmojiItem | undefined {
-  const found = emojiList.filter((item) => item.code === Number(code) && String(code).trim() !== '')
-  if (found.length === 1) return found[0]
-  log.warn('匹配异常')
-  return undefined
+const UNKNOWN = '未知'
+
+function only(code: number | string | null | undefined): EmojiItem | undefined {
+  if (code === null || code === undefined || code === '') return undefined
+  const matches = emojiList.filter((entry) => entry.code === Number(code))
+  return matches.length === 1 ? matches[0] : undefined
 }
 
-export function getEmoji(code: unknown): string {
-  return only(code)?.emoji ?? '未知'
+/** The character of a code, or "未知" unless exactly one entry has it. */
+export function getEmoji(code: number | string | null | undefined): string {
+  return only(code)?.emoji ?? UNKNOWN
 }
 
-export function getName(code: unknown): string {
-  return only(code)?.name ?? '未知'
+/** The name of a code, or "未知" unless exactly one entry has it. */
+export function getName(code: number | string | null | undefined): string {
+  return only(code)?.name ?? UNKNOWN
 }

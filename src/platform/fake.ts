@@ -19,6 +19,9 @@ import { installFakeClipboard } from './fakes/clipboard'
 import { installFakeAudio } from './fakes/audio'
 import { installFakeAlbum } from './fakes/album'
 import { installFakePreview } from './fakes/preview'
+import { installFakeRecorder } from './fakes/recorder'
+import { installFakeCacheFile } from './fakes/cacheFile'
+import { installFakeCompose } from './fakes/compose'
 
 export type Shown =
   | { kind: 'toast'; text: string; icon: 'success' | 'none'; duration: number; mask?: boolean }
@@ -123,6 +126,9 @@ export function installFakePlatform(): FakePlatform {
   installFakeAudio()
   installFakeAlbum()
   installFakePreview()
+  installFakeRecorder()
+  installFakeCacheFile()
+  installFakeCompose()
   resetPageStack()
   resetTabBar()
   localStorage.clear()

@@ -22,6 +22,8 @@ export interface DialogOptions {
   cancelText?: string
   /** Whether the cancel choice is offered; true unless given. */
   showCancel?: boolean
+  /** A tap outside the dialog closes it as a cancel; false unless given. */
+  closeOnOverlay?: boolean
 }
 
 export interface ActionSheetOptions {
@@ -102,6 +104,7 @@ const vantDriver: FeedbackDriver = {
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
       showCancelButton: o.showCancel ?? true,
+      closeOnClickOverlay: o.closeOnOverlay ?? false,
       // the back key is routed through the page stack, not through history pops
       closeOnPopstate: false,
       allowHtml: false,

@@ -64,8 +64,9 @@ const browserDriver: LocationDriver = {
   position: (timeoutMs) => (isNative() ? nativePosition(timeoutMs) : browserPosition(timeoutMs)),
   // no map here, on a phone as in a browser: an in-app pop-up over named places
   choose: async () => (await import('./placeChooser')).choosePlace(),
-  show() {
-    log.warn('showing a place is not available here')
+  show(place) {
+    // the app's own sheet: name, address and coordinates
+    void import('./ui/placeSheet').then((m) => m.showPlaceSheet(place)).catch((e) => log.warn('the place sheet did not load', e))
   },
 }
 

@@ -5,6 +5,8 @@ export interface Countdown {
   readonly running: boolean
   /** Starts from `from` seconds; does nothing while already running. */
   start(): void
+  /** Stops without the end call (a screen that is closed keeps no timer). */
+  stop(): void
 }
 
 export function createCountdown(from: number, onTick: (left: number) => void, onEnd: () => void): Countdown {
@@ -23,6 +25,10 @@ export function createCountdown(from: number, onTick: (left: number) => void, on
         timer = undefined
         onEnd()
       }, 1000)
+    },
+    stop() {
+      clearInterval(timer)
+      timer = undefined
     },
   }
 }

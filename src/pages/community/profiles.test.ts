@@ -144,7 +144,8 @@ describe("another driver's page", () => {
       .on('/chat/addTemplateChat', { drop: true })
     await openOther(null, server)
     await tap('.others-community__message')
-    expect(server.requests.filter((r) => r.path.startsWith('/chat/')).map((r) => [r.path, r.data])).toEqual([
+    const steps = ['/chat/readMessage', '/chat/addTemplateChat']
+    expect(server.requests.filter((r) => steps.includes(r.path)).map((r) => [r.path, r.data])).toEqual([
       ['/chat/readMessage', { friendsId: '1004', friendsType: 1 }],
       ['/chat/addTemplateChat', { toId: '1004', toType: 1 }],
     ])
