@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import { API, type Context, type RouteModule } from '../context'
 import { expired, fail, ok, type Envelope } from '../envelope'
+import { bodyOf, pageOf } from '../paging'
 import {
   addComment,
   addPost,
@@ -21,29 +22,16 @@ const MAX_PICTURES = 9
 const MAX_COMMENT = 200
 const MAX_MOTTO = 50
 const MAX_AREA = 100
-const MAX_PAGE_SIZE = 50
 const POST_FIELDS = ['content', 'pictureUrl', 'area', 'longitude', 'latitude'] as const
 
 type Fields = Record<string, unknown>
 
 const length = (text: string) => [...text].length
 
-function fieldsOf(value: unknown): Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {}
-}
-
 /** A whole positive number from a query or body value, or undefined. */
 function positive(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isInteger(n) && n > 0 ? n : undefined
-}
-
-function pageOf<T>(items: T[], body: Fields) {
-  const pageNum = positive(body.pageNum) ?? 1
-  const pageSize = Math.min(positive(body.pageSize) ?? 10, MAX_PAGE_SIZE)
-  const list = items.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-  const hasNextPage = pageNum * pageSize < items.length
-  return { list, pageNum, pageSize, total: items.length, isLastPage: !hasNextPage, hasNextPage }
 }
 
 function nameOf(driver: Driver | undefined): string {
@@ -171,7 +159,7 @@ function isHttpAddress(text: string): boolean {
 
 /** The five fields of a new post, checked; or the reason it is refused. */
 export function newPostFields(body: unknown): { fields: Record<(typeof POST_FIELDS)[number], string> } | { problem: string } {
-  const raw = fieldsOf(body)
+  const raw = bodyOf(body)
   const fields = {} as Record<(typeof POST_FIELDS)[number], string>
   for (const key of POST_FIELDS) {
     const value = raw[key] ?? ''
@@ -214,7 +202,7 @@ const routes: RouteModule = (app, ctx: Context) => {
   function writing(req: FastifyRequest): { driver: Driver; post: CommunityPost; body: Fields; content: string } | Envelope {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const body = fieldsOf(req.body)
+    const body = bodyOf(req.body)
     const post = findPost(c(), body.communityDataId)
     if (!post) return fail('动态不存在')
     const problem = commentProblem(body.content)
@@ -231,7 +219,7 @@ const routes: RouteModule = (app, ctx: Context) => {
   app.post(`${C}/searchCommunityDataPage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const body = fieldsOf(req.body)
+    const body = bodyOf(req.body)
     const now = Date.now()
     let posts: CommunityPost[]
     if (body.driverId !== undefined && body.driverId !== '') {
@@ -249,7 +237,7 @@ const routes: RouteModule = (app, ctx: Context) => {
   app.post(`${C}/searchMyCommunityDataPage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const page = pageOf(c().posts.filter((p) => p.driverId === driver.id).sort(newestFirst), fieldsOf(req.body))
+    const page = pageOf(c().posts.filter((p) => p.driverId === driver.id).sort(newestFirst), bodyOf(req.body))
     return ok({ ...page, list: page.list.map((p) => postView(state, p, driver.id)) })
   })
 
@@ -273,7 +261,7 @@ const routes: RouteModule = (app, ctx: Context) => {
   app.post(`${C}/supportCommunityData`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const post = findPost(c(), fieldsOf(req.body).communityDataId)
+    const post = findPost(c(), bodyOf(req.body).communityDataId)
     if (!post) return fail('动态不存在')
     toggleLike(c(), post, driver.id)
     return ok()
@@ -350,7 +338,7 @@ const routes: RouteModule = (app, ctx: Context) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
     // the profile record comes whole; only its motto is the driver's to change
-    const motto = fieldsOf(req.body).motto ?? ''
+    const motto = bodyOf(req.body).motto ?? ''
     if (typeof motto !== 'string') return fail('个签应为文本')
     if (length(motto) > MAX_MOTTO) return fail(`个签不能超过${MAX_MOTTO}字`)
     profileFor(c(), driver.id).motto = motto
@@ -372,7 +360,7 @@ const routes: RouteModule = (app, ctx: Context) => {
     const mine = c()
       .notices.filter((n) => n.driverId === driver.id)
       .sort((a, b) => b.noticeTime - a.noticeTime || b.noticeId - a.noticeId)
-    const page = pageOf(mine, fieldsOf(req.body))
+    const page = pageOf(mine, bodyOf(req.body))
     return ok({ ...page, list: page.list.map((n) => noticeView(state, n)) })
   })
 
