@@ -8,6 +8,7 @@ const benches: Array<[string, string]> = [
   ['system-notice paging', './notice.bench.ts'],
   ['conversation screen', './chat.bench.ts'],
   ['rental listing paging', './rental.bench.ts'],
+  ['community feed scrolling', './community.bench.ts'],
 ]
 
 for (const [name, file] of benches) {

@@ -12,6 +12,7 @@ import { seedApplications } from './seed/applications'
 import { seedRewards } from './seed/rewards'
 import { seedAdverts, seedAnnouncements } from './seed/home'
 import { seedNotices, seedRequests } from './seed/notices'
+import { seedCommunity } from './seed/community'
 
 export interface Company {
   id: number
@@ -173,7 +174,7 @@ export function createState(sha256Hex: (text: string) => string) {
     announcements: seedAnnouncements({ objects }),
     /** Newest first; each names its driver. */
     notices: seedNotices(),
-    nextNoticeId: 1000,
+    nextNoticeId: 51000,
     /** driver id → the last car position, whole millionths of a degree (GCJ-02) */
     carLocations: new Map<number, { longitude: number; latitude: number; savedAt: number }>(),
     /** driver id → the push client id bound to the driver */
@@ -189,6 +190,8 @@ export function createState(sha256Hex: (text: string) => string) {
     carRepairs: seedCarRepairs({ objects }),
     /** Gold coins, sign-ins, tasks, the turntable, goods, orders, addresses and activities. */
     rewards: seedRewards({ objects }),
+    /** Community posts, interactions, profiles and notices. */
+    community: seedCommunity({ objects }),
   }
 }
 

@@ -144,7 +144,7 @@ describe('the home tab against the stand-in', () => {
     await plain.getByRole('button', { name: '查看详情' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/notice/notice_detail')
     await expect.poll(() => topScreen(page).locator('.notice-detail__text').textContent()).toContain('这是第1条系统通知的全文。')
-    expect(standIn.ctx.state.notices.find((n) => n.id === 100)!.status).toBe(2)
+    expect(standIn.ctx.state.notices.find((n) => n.id === 50000)!.status).toBe(2)
     await expectAccessible(page, 'notice detail')
     await pressBackKey(page)
     await expect.poll(() => topPath(page)).toBe('pages/notice/system_notice')

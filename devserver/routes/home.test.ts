@@ -103,18 +103,18 @@ describe('notices and announcements', () => {
     expect(new Set(all.map((n) => n.noticeType))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 99, 42]))
     expect(new Set(all.filter((n) => n.noticeType <= 8).map((n) => n.applyStatus))).toEqual(new Set([2, 3]))
     expect(all.every((n) => !('driverId' in n))).toBe(true)
-    expect(all.some((n) => n.id === 900)).toBe(false)
+    expect(all.some((n) => n.id === 50900)).toBe(false)
   })
 
   it('reads and opens only the driver\'s own notices, and counts its unread ones', async () => {
     const unread = async () => (await call('GET', '/notice/unReadNoticeNum', { as: 1002 })).data
     expect(await unread()).toBe(1)
-    expect((await call('POST', '/notice/readNotice', { as: 1001, query: { id: 900 } })).code).not.toBe(0)
-    expect((await call('GET', '/notice/findNotice', { as: 1001, query: { id: 900 } })).code).not.toBe(0)
+    expect((await call('POST', '/notice/readNotice', { as: 1001, query: { id: 50900 } })).code).not.toBe(0)
+    expect((await call('GET', '/notice/findNotice', { as: 1001, query: { id: 50900 } })).code).not.toBe(0)
     expect(await unread()).toBe(1)
-    expect((await call('POST', '/notice/readNotice', { as: 1002, query: { id: 900 } })).code).toBe(0)
+    expect((await call('POST', '/notice/readNotice', { as: 1002, query: { id: 50900 } })).code).toBe(0)
     expect(await unread()).toBe(0)
-    expect((await call('GET', '/notice/findNotice', { as: 1002, query: { id: 900 } })).data).toMatchObject({ id: 900, status: 2 })
+    expect((await call('GET', '/notice/findNotice', { as: 1002, query: { id: 50900 } })).data).toMatchObject({ id: 50900, status: 2 })
   })
 
   it("a scripted answer bound to a session's token serves that session only", async () => {

@@ -2,6 +2,7 @@
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import type { SeedNotice } from '../seed/notices'
+import type { State } from '../state'
 
 const PAGE_SIZE = 10
 
@@ -24,10 +25,22 @@ function shown({ driverId: _driverId, ...notice }: SeedNotice) {
   return notice
 }
 
+function ownNotice(state: State, driverId: number, id: unknown): SeedNotice | undefined {
+  return state.notices.find((n) => n.driverId === driverId && String(n.id) === String(id))
+}
+
+/** Marks one of the driver's system notices read; false when it has none of that id. `readNotice` (community.ts) serves both kinds. */
+export function readSystemNotice(state: State, driverId: number, id: unknown): boolean {
+  const notice = ownNotice(state, driverId, id)
+  if (!notice) return false
+  notice.status = 2
+  return true
+}
+
 const routes: RouteModule = (app, ctx) => {
   const { state } = ctx
   const mine = (driverId: number) => state.notices.filter((n) => n.driverId === driverId).sort((a, b) => b.noticeTime - a.noticeTime)
-  const own = (driverId: number, id: unknown) => state.notices.find((n) => n.driverId === driverId && String(n.id) === String(id))
+  const own = (driverId: number, id: unknown) => ownNotice(state, driverId, id)
 
   app.post(`${API}/notice/searchMyNotice`, async (req) => {
     const driver = ctx.driverOf(req)
@@ -47,15 +60,6 @@ const routes: RouteModule = (app, ctx) => {
     if (!driver) return expired()
     const latest = mine(driver.id)[0]
     return ok(latest ? shown(latest) : null)
-  })
-
-  app.post(`${API}/notice/readNotice`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const notice = own(driver.id, (req.query as Record<string, unknown>).id)
-    if (!notice) return fail('通知不存在')
-    notice.status = 2
-    return ok()
   })
 
   app.get(`${API}/notice/findNotice`, async (req) => {

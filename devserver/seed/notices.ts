@@ -17,6 +17,8 @@ export interface SeedNotice {
 }
 
 const HOUR = 3600000
+/** System notices number from here: readNotice serves community notices too, whose ids start low. */
+export const FIRST_ID = 50000
 
 /** A friend request to 1001 (from 1004) and a request to join 1001's group 6001 (from 1003), for the notices about them. */
 export function seedRequests(now = Date.now()): Array<[number, Application]> {
@@ -68,9 +70,9 @@ export function seedNotices(now = Date.now()): SeedNotice[] {
     { noticeType: 42, status: 2, noticeTitle: '其他通知', content: '本条通知没有可打开的页面。' },
   ]
   // the newest first, an hour apart: an unread plain notice on top
-  const mine = [plain[0]!, ...others, ...plain.slice(1)].map((n, i) => ({ ...n, id: 100 + i, driverId: 1001, noticeTime: now - (i + 1) * HOUR }))
+  const mine = [plain[0]!, ...others, ...plain.slice(1)].map((n, i) => ({ ...n, id: FIRST_ID + i, driverId: 1001, noticeTime: now - (i + 1) * HOUR }))
   return [
     ...mine,
-    { id: 900, driverId: 1002, noticeType: 4, serviceId: 7002, status: 1, applyStatus: 3, noticeTitle: '平台注册审核结果', content: '您的平台注册申请未通过审核。', noticeTime: now - HOUR },
+    { id: FIRST_ID + 900, driverId: 1002, noticeType: 4, serviceId: 7002, status: 1, applyStatus: 3, noticeTitle: '平台注册审核结果', content: '您的平台注册申请未通过审核。', noticeTime: now - HOUR },
   ]
 }
