@@ -1,5 +1,6 @@
 // Platforms and the driver's accounts on them. The driver is always the token's; a `driverId` in the
 // request is ignored.
+import type { FastifyRequest } from 'fastify'
 import { API, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { menuKey } from '../seed/platforms'
@@ -53,24 +54,17 @@ const routes: RouteModule = (app, ctx) => {
   })
 
   // the menu of one form of a platform: a record with `menuColumn`, or nothing when the platform has none
-  app.post(`${API}/platformMenu/findRegisterMenuList`, async (req) => {
+  const menuOf = async (req: FastifyRequest) => {
     if (!ctx.driverOf(req)) return expired()
     const { platformId, path } = (req.body ?? {}) as { platformId?: unknown; path?: unknown }
     const id = Number(platformId)
     if (!state.platforms.has(id)) return fail('平台不存在')
     const menuColumn = typeof path === 'string' ? state.menus.get(menuKey(id, path)) : undefined
     return ok(menuColumn === undefined ? null : { platformId: id, path, menuColumn })
-  })
-
-  // the menu of a change form (its path is a fixed key of the change), answered as the registration menus are
-  app.post(`${API}/platformMenu/findPlatformMenuDetail`, async (req) => {
-    if (!ctx.driverOf(req)) return expired()
-    const { platformId, path } = (req.body ?? {}) as { platformId?: unknown; path?: unknown }
-    const id = Number(platformId)
-    if (!state.platforms.has(id)) return fail('平台不存在')
-    const menuColumn = typeof path === 'string' ? state.menus.get(menuKey(id, path)) : undefined
-    return ok(menuColumn === undefined ? null : { platformId: id, path, menuColumn })
-  })
+  }
+  // the registration forms name their own page path; a change form a fixed key of the change
+  app.post(`${API}/platformMenu/findRegisterMenuList`, menuOf)
+  app.post(`${API}/platformMenu/findPlatformMenuDetail`, menuOf)
 
   // the service tiles of a platform's service screen, one entry per listed key
   app.get(`${API}/platformMenu/findMenuListNotRegister`, async (req) => {

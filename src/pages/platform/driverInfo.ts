@@ -3,6 +3,7 @@
 import type { DriverDetail, PlatformDriverInfo } from '@/types'
 import { formatDateText } from '@/utils/date'
 import { insuranceEntryOf, parsePicField, pictureOf, textOf } from '@/utils/accountFields'
+import type { PhotoKey } from './registerLicense'
 
 /** The text rows; the avatar row stands above them. */
 export type RowKey = Exclude<keyof PlatformDriverInfo, PictureField | 'driverHeader'>
@@ -32,20 +33,8 @@ export const ROWS: ReadonlyArray<{ key: RowKey; label: string; menu?: true }> = 
 
 export const ROW_MENU_KEYS: ReadonlySet<RowKey> = new Set(ROWS.filter((r) => r.menu).map((r) => r.key))
 
-export type PictureKey =
-  | 'idCardFront'
-  | 'idCardBehind'
-  | 'driverLicenseMain'
-  | 'driverLicenseSub'
-  | 'drivingLicenseMain'
-  | 'drivingLicenseSub'
-  | 'drivingLicenseSub2'
-  | 'carBodyImage'
-  | 'carVinImage'
-  | 'jobSeniorityPic'
-  | 'transLicensePic'
-  | 'businessFileUrl'
-  | 'vehicleFileUrl'
+/** The same pictures as the registration's photo slots. */
+export type PictureKey = PhotoKey
 
 /** The pictures in order, each from its group; a caption of none is the insurance entry's own. */
 export const PICTURES: ReadonlyArray<{ key: PictureKey; field: PictureField; caption?: string; menu?: true }> = [
