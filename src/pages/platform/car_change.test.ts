@@ -1,13 +1,13 @@
 import { describe, it, expect, afterEach, beforeEach, beforeAll, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import type { ScreenHarness } from '@/test/screen'
+import { menuAnswer, mountSignedIn } from '@/test/platformScreens'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { InstantXhr, sampleSignature } from '@/test/fakeXhr'
 import { emptySlot, slotPicture, uploadInto } from '@/test/pictureSlots'
 import { fakeKeyboard } from '@/platform/fakes/keyboard'
 import { backKey, navigateBack, navigateTo, topPage } from '@/platform/pageStack'
 
-const USER = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'tk' }
 const ACCOUNT = '/driver/findMyPlatformDriverInfo'
 const MENU = '/platformMenu/findPlatformMenuDetail'
 const ADD = '/apply/addApply'
@@ -25,17 +25,14 @@ afterEach(() => {
 })
 
 async function open(url: string, options: { account?: Answer; menu?: string | null | Answer; add?: Answer; hold?: string } = {}) {
-  const menu = options.menu === undefined ? FULL : options.menu
   const server = scriptServer()
     .on(ACCOUNT, options.account ?? { code: 0, data: { mobile: '13800138000', carNo: '粤B12345' } })
-    .on(MENU, typeof menu === 'object' && menu !== null ? menu : { code: 0, data: typeof menu === 'string' ? { menuColumn: menu } : null })
+    .on(MENU, menuAnswer(options.menu === undefined ? FULL : options.menu))
     .ok('/oss/getOssSignature', sampleSignature)
     .on(ADD, options.add ?? { code: 0, data: 8300 })
-    .ok('/version/app/last', { versionCode: 100, forceStatus: 3, downloadUrl: '' })
-    .ok('/findAllCompany', [])
-  const held = options.hold ? server.hold(options.hold) : undefined
-  h = await mountScreen(url, { server, storage: { _loginInfo: USER, _token: USER.token } })
-  return { held }
+  const mounted = await mountSignedIn(url, server, options.hold)
+  h = mounted.h
+  return { held: mounted.held }
 }
 
 const top = () => ({ path: topPage()!.path, query: topPage()!.query })

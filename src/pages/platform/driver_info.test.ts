@@ -1,10 +1,10 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import type { ScreenHarness } from '@/test/screen'
+import { menuAnswer, mountSignedIn } from '@/test/platformScreens'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { DEFAULT_TOAST_MS } from '@/platform/feedback'
 import { backKey, navigateBack, navigateTo, topPage } from '@/platform/pageStack'
 
-const USER = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'tk' }
 const ACCOUNT_PATH = '/driver/findMyPlatformDriverInfo'
 const DETAIL_PATH = '/driver/getDriverDetailByDriverId'
 const ALL_BASE = 'idCardIssue,idCardBeginTime,idCardEndTime,carNo,vin,carBrand,carModel,engineNo,carColor,driverLicenseType,driverLicenseNo,drivingLicenseNo,carCheckTime,jobSeniorityNo,transLicenseNo'
@@ -58,17 +58,16 @@ let h: ScreenHarness
 afterEach(() => h?.unmount())
 
 async function open(options: { base?: string | null; photos?: string | null; account?: Answer; detail?: Answer; hold?: string } = {}) {
-  const menu = (column: string | null | undefined) => (column === null || column === undefined ? null : { menuColumn: column })
   const server = scriptServer()
     .on('/platformMenu/findRegisterMenuList', (r) => {
       const path = (r.data as { path: string }).path
-      return { code: 0, data: path === '/pages/platform/register_base' ? menu(options.base === undefined ? ALL_BASE : options.base) : menu(options.photos === undefined ? ALL_PHOTOS : options.photos) }
+      return path === '/pages/platform/register_base' ? menuAnswer(options.base === undefined ? ALL_BASE : options.base) : menuAnswer(options.photos === undefined ? ALL_PHOTOS : options.photos)
     })
     .on(ACCOUNT_PATH, options.account ?? { code: 0, data: ACCOUNT })
     .on(DETAIL_PATH, options.detail ?? { code: 0, data: DETAIL })
-  const held = options.hold ? server.hold(options.hold) : undefined
-  h = await mountScreen('/pages/platform/driver_info?platformId=9', { server, storage: { _loginInfo: USER, _token: USER.token } })
-  return { held }
+  const mounted = await mountSignedIn('/pages/platform/driver_info?platformId=9', server, options.hold)
+  h = mounted.h
+  return { held: mounted.held }
 }
 
 const rows = () => Object.fromEntries(h.top().findAll('.driver-info__row').map((r) => [r.find('dt').text(), r.find('dd').text()]))

@@ -1,9 +1,9 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import type { ScreenHarness } from '@/test/screen'
+import { mountSignedIn } from '@/test/platformScreens'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { backKey, navigateBack, navigateTo, topPage } from '@/platform/pageStack'
 
-const USER = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'tk' }
 const ACCOUNT = '/driver/findMyPlatformDriverInfo'
 const ADD = '/apply/addApply'
 
@@ -18,11 +18,9 @@ async function open(url: string, options: { account?: Answer; add?: Answer; hold
     .ok('/platform/findPlatformInfoDetail', { id: 10, platformName: '途安&约车', type: 1 })
     .on(ACCOUNT, options.account ?? { code: 0, data: { mobile: '13800138000', carNo: '粤B54321' } })
     .on(ADD, options.add ?? { code: 0, data: 8200 })
-    .ok('/version/app/last', { versionCode: 100, forceStatus: 3, downloadUrl: '' })
-    .ok('/findAllCompany', [])
-  const held = options.hold ? server.hold(options.hold) : undefined
-  h = await mountScreen(url, { server, storage: { _loginInfo: USER, _token: USER.token } })
-  return { held }
+  const mounted = await mountSignedIn(url, server, options.hold)
+  h = mounted.h
+  return { held: mounted.held }
 }
 
 const top = () => ({ path: topPage()!.path, query: topPage()!.query })

@@ -1,10 +1,10 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import type { ScreenHarness } from '@/test/screen'
+import { mountSignedIn } from '@/test/platformScreens'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { backKey, navigateBack, navigateTo, topPage } from '@/platform/pageStack'
 import { fakeLauncher } from '@/platform/fakes/launcher'
 
-const USER = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'tk' }
 const ALL_KEYS = [
   '/pages/platform/driver_info',
   '/pages/platform/wszl',
@@ -38,17 +38,12 @@ let held: { release(): void } | undefined
 
 async function open(options: Options = {}) {
   const server = scriptServer()
-  held = options.hold ? server.hold(options.hold) : undefined
-  server
     .on('/driver/findMyPlatformDriverInfo', options.account ?? { code: 0, data: { mobile: '13800138000', carNo: '粤B12345', driverHeader: 'https://cdn.example/me.png' } })
     .ok('/platform/findPlatformInfoDetail', PLATFORM)
     .on('/chatGroup/findMyCustomerService', options.service ?? { code: 0, data: SERVICE })
     .ok('/platformMenu/findMenuListNotRegister', (options.keys ?? ALL_KEYS).map((menuUrl) => ({ menuUrl })))
     .on(LOOKUP, options.lookup ?? { code: 0, data: null })
-    // the sign-in screen's requests, after an expired sign-in
-    .ok('/version/app/last', { versionCode: 100, forceStatus: 3, downloadUrl: '' })
-    .ok('/findAllCompany', [])
-  h = await mountScreen('/pages/platform/platform_data?platformId=9', { server, storage: { _loginInfo: USER, _token: USER.token } })
+  ;({ h, held } = await mountSignedIn('/pages/platform/platform_data?platformId=9', server, options.hold))
   return h
 }
 

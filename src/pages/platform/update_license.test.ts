@@ -1,11 +1,11 @@
 import { describe, it, expect, afterEach, beforeEach, beforeAll, vi } from 'vitest'
-import { mountScreen, type ScreenHarness } from '@/test/screen'
+import type { ScreenHarness } from '@/test/screen'
+import { menuAnswer, mountSignedIn } from '@/test/platformScreens'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
 import { InstantXhr, sampleSignature } from '@/test/fakeXhr'
 import { emptySlot, slotPicture, uploadInto } from '@/test/pictureSlots'
 import { backKey, topPage } from '@/platform/pageStack'
 
-const USER = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'tk' }
 const ADD = '/apply/addApply'
 const MENU = '/platformMenu/findPlatformMenuDetail'
 const EARLIER = '/apply/findApplyInfoByApplyId'
@@ -29,17 +29,14 @@ afterEach(() => {
 })
 
 async function open(query: string, options: { menu?: string | null | Answer; add?: Answer; earlier?: unknown; hold?: string } = {}) {
-  const menu = options.menu
   const server = scriptServer()
-    .on(MENU, typeof menu === 'object' && menu !== null ? menu : { code: 0, data: typeof menu === 'string' ? { menuColumn: menu } : null })
+    .on(MENU, menuAnswer(options.menu))
     .ok(EARLIER, options.earlier ?? EARLIER_INFO)
     .ok('/oss/getOssSignature', sampleSignature)
     .on(ADD, options.add ?? { code: 0, data: 8123 })
-    .ok('/version/app/last', { versionCode: 100, forceStatus: 3, downloadUrl: '' })
-    .ok('/findAllCompany', [])
-  const held = options.hold ? server.hold(options.hold) : undefined
-  h = await mountScreen(`/pages/platform/update_license?${query}`, { server, storage: { _loginInfo: USER, _token: USER.token } })
-  return { held }
+  const mounted = await mountSignedIn(`/pages/platform/update_license?${query}`, server, options.hold)
+  h = mounted.h
+  return { held: mounted.held }
 }
 
 const captions = () => h.top().findAll('.certificate-upload__name').map((c) => c.text())
