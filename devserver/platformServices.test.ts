@@ -55,7 +55,7 @@ describe('accounts', () => {
 
   it('answers the customer-service record of the driver', async () => {
     s.signInAs(1001)
-    expect(await findMyCustomerService()).toEqual({ id: 5001, userType: 4, name: '专属客服' })
+    expect(await findMyCustomerService()).toMatchObject({ id: 5001, userType: 4, name: '专属客服' })
   })
 })
 

@@ -3,8 +3,14 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
 import { seedMenus, seedPlatforms, seedTiles, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedChat } from './seed/chat'
+import { seedRentCars, seedRentCollects } from './seed/rental'
+import { seedLawHelps } from './seed/law'
+import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
+import { seedRewards } from './seed/rewards'
+import { seedCommunity } from './seed/community'
 
 export interface Company {
   id: number
@@ -143,6 +149,8 @@ export function createState(sha256Hex: (text: string) => string) {
     platformAccounts: seedPlatformAccounts({ objects }),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
+    /** Groups, friendships, conversation lists and message histories. */
+    chat: seedChat({ objects }, { drivers, staff }),
     /** withdrawal id → request */
     withdrawals: seedWithdrawals(),
     nextWithdrawalId: 7100,
@@ -161,6 +169,19 @@ export function createState(sha256Hex: (text: string) => string) {
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,
     /** key → stored object */
     objects,
+    /** Rental listings by id. */
+    rentCars: seedRentCars({ objects }),
+    nextRentCarId: 1000,
+    /** driver id → favourite listing ids */
+    rentCollects: seedRentCollects(),
+    /** Law offices and lawyers, in list order. */
+    lawHelps: seedLawHelps({ objects }),
+    /** Repair shops, in list order. */
+    carRepairs: seedCarRepairs({ objects }),
+    /** Gold coins, sign-ins, tasks, the turntable, goods, orders, addresses and activities. */
+    rewards: seedRewards({ objects }),
+    /** Community posts, interactions, profiles and notices. */
+    community: seedCommunity({ objects }),
   }
 }
 

@@ -2,7 +2,8 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { HOME, at, hooksReady, opened, recordOutside, signInByPassword, stack, tap, upload, urlCheck } from './flows'
+import { at, signInByPassword, tap, upload } from './forms'
+import { HOME, hooksReady, opened, recordOutside, stack, urlCheck } from './platformLinks'
 
 const env = useBrowserAndStandIn()
 const SERVICE = 'pages/platform/platform_data'

@@ -1,28 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { HOME, at, hooksReady, opened, recordOutside, signInByPassword, stack, tap, upload, urlCheck } from './flows'
+import { at, field, pickDate, signInByPassword, tap, today, upload } from './forms'
+import { HOME, hooksReady, opened, recordOutside, stack, urlCheck } from './platformLinks'
 
 const env = useBrowserAndStandIn()
-
-/** Opens a date field and confirms the day the picker offers (today, or the field's date). */
-async function pickDate(page: Page, label: string) {
-  await topScreen(page).getByRole('button', { name: new RegExp('^' + label) }).click()
-  const confirm = topScreen(page).locator('.van-popup:visible .van-picker__confirm')
-  await confirm.click()
-  await confirm.waitFor({ state: 'hidden' })
-}
-
-async function field(page: Page, label: string, text: string) {
-  await topScreen(page).getByLabel(label, { exact: true }).fill(text)
-}
-
-/** Today's local midnight, as the date picker gives it. */
-function today(): number {
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-}
 
 describe('a new driver registers with a platform through customer service', () => {
   it('goes through the certification chain, the base form and the photos, and waits for the review', async () => {

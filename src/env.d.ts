@@ -16,6 +16,13 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BUCKET_TEST?: string
   readonly VITE_ENV?: string
   readonly VITE_GEOCODE_URL?: string
+  readonly VITE_SERVICE_SHOP_NAME?: string
+  readonly VITE_SERVICE_SHOP_ADDRESS?: string
+  readonly VITE_SERVICE_SHOP_SHORT_ADDRESS?: string
+  readonly VITE_SERVICE_SHOP_LATITUDE?: string
+  readonly VITE_SERVICE_SHOP_LONGITUDE?: string
+  readonly VITE_LAWYER_LICENCE_NUMBER?: string
+  readonly VITE_STANDIN_PAYMENT?: string
 }
 
 declare module '*.vue' {

@@ -1,13 +1,44 @@
-// Every group of stand-in endpoints; each module registers its own routes.
+// Every group of stand-in endpoints; each module registers its own routes. One line each, so that
+// modules added side by side merge cleanly.
 import type { RouteModule } from '../context'
 import account from './account'
+import activity from './activity'
+import address from './address'
 import apply from './apply'
 import chat from './chat'
+import community from './community'
+import coins from './coins'
 import driverDetail from './driverDetail'
+import law from './law'
+import message from './message'
 import platform from './platform'
 import profile from './profile'
+import rental from './rental'
+import repair from './repair'
+import shop from './shop'
 import socket from './socket'
 import storage from './storage'
+import turntable from './turntable'
 import wallet from './wallet'
 
-export const routeModules: RouteModule[] = [account, apply, chat, driverDetail, platform, profile, socket, storage, wallet]
+export const routeModules: RouteModule[] = [
+  account,
+  activity,
+  address,
+  apply,
+  chat,
+  coins,
+  community,
+  driverDetail,
+  law,
+  message,
+  platform,
+  profile,
+  rental,
+  repair,
+  shop,
+  socket,
+  storage,
+  turntable,
+  wallet,
+]

@@ -1,5 +1,6 @@
 // Reading the fields of a driver's platform account (`PlatformDriverInfo`) as the screens show them.
 // Its seven picture fields arrive as JSON text of the matching picture group of an application.
+import { parseJsonOr } from './json'
 
 /** A field's value as text: a text as it is, a number written out, anything else empty. */
 export function textOf(value: unknown): string {
@@ -15,13 +16,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  * is not a record all give an empty group, so one bad field never spoils the others. Never throws.
  */
 export function parsePicField(text: unknown): Readonly<Record<string, unknown>> {
-  if (typeof text !== 'string' || text === '') return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
+  return parseJsonOr<Record<string, unknown>>(text, {})
 }
 
 /** A record's own member, or undefined (also when `record` is not a record). */
