@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 const benches: Array<[string, string]> = [
   ['size and start-up', './startup.bench.ts'],
   ['message channel', './socket.bench.ts'],
+  ['conversation screen', './chat.bench.ts'],
+  ['rental listing paging', './rental.bench.ts'],
 ]
 
 for (const [name, file] of benches) {

@@ -126,24 +126,24 @@ describe('a platform account\'s mobile change', () => {
     s.signInAs(1001)
     const id = await apply(9)
     expect(typeof id).toBe('number')
-    expect(s.ctx.state.applies.get(id)).toMatchObject({
+    expect(s.ctx.state.applications.get(id)).toMatchObject({
       applyType: 3,
       applyStatus: 1,
       applyUserId: 1001,
       platformId: 9,
-      applyInfo: { platformName: '速达出行服务平台', platformId: 9, mobile: '13911112222' },
+      info: { platformName: '速达出行服务平台', platformId: 9, mobile: '13911112222' },
     })
   })
 
   it.each([
     ['a platform without the driver\'s account', () => apply(1), '您尚未注册该平台'],
-    ['an unknown platform', () => apply(77), '您尚未注册该平台'],
+    ['an unknown platform', () => apply(77), '平台不存在'],
     ['a malformed number', () => apply(9, '1391111'), '手机号格式不正确'],
-    ['another type', () => apply(9, '13911112222', 4), '暂不支持该申请'],
+    ['an unknown type', () => apply(9, '13911112222', 8), '申请类型不正确'],
   ])('refuses %s', async (_name, call, message) => {
     s.signInAs(1001)
-    const before = s.ctx.state.applies.size
+    const before = s.ctx.state.applications.size
     await expect(call()).rejects.toBe(message)
-    expect(s.ctx.state.applies.size).toBe(before)
+    expect(s.ctx.state.applications.size).toBe(before)
   })
 })

@@ -1,9 +1,14 @@
 // In-memory state of the stand-in back end, seeded with a few records. Each server instance has its own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
-import { seedPlatforms, type SeedPlatform } from './seed/platforms'
+import { seedMenus, seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
+import { seedChat } from './seed/chat'
+import { seedRentCars, seedRentCollects } from './seed/rental'
+import { seedLawHelps } from './seed/law'
+import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
+import { seedApplications } from './seed/applications'
 
 export interface Company {
   id: number
@@ -120,6 +125,7 @@ export function createState(sha256Hex: (text: string) => string) {
   ])
   /** driver id → that driver's customer-service conversation */
   const customerService = new Map<number, CustomerServiceRecord>([[1001, { id: 5001, userType: 4, name: '专属客服', staffIds: [3001, 3002] }]])
+  const platforms = seedPlatforms({ objects })
   return {
     companies,
     drivers,
@@ -127,11 +133,20 @@ export function createState(sha256Hex: (text: string) => string) {
     staff,
     customerService,
     /** Ride-hailing platforms by id. */
-    platforms: seedPlatforms({ objects }),
+    platforms,
+    /** "<platformId> <form path>" → that form's `menuColumn` */
+    menus: seedMenus(),
+    /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
+    applications: seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
+    nextApplicationId: 8000,
+    /** "I already have an account there" notices, for staff. */
+    platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,
     /** driver id → platform id → the driver's account on that platform */
     platformAccounts: seedPlatformAccounts(),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
+    /** Groups, friendships, conversation lists and message histories. */
+    chat: seedChat({ objects }, { drivers, staff }),
     /** withdrawal id → request */
     withdrawals: seedWithdrawals(),
     nextWithdrawalId: 7100,
@@ -139,9 +154,6 @@ export function createState(sha256Hex: (text: string) => string) {
     waitInAccount: seedWaitInAccount(),
     /** driver id → drivers that the driver's code brought in */
     invitees: seedInvitees(),
-    /** Applications filed for review, by id. */
-    applies: new Map<number, Record<string, unknown>>(),
-    nextApplyId: 8100,
     /** token → driver id */
     sessions: new Map<string, number>(),
     /** token → when the session was last used (ms); a session set without one counts as used now */
@@ -153,6 +165,15 @@ export function createState(sha256Hex: (text: string) => string) {
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,
     /** key → stored object */
     objects,
+    /** Rental listings by id. */
+    rentCars: seedRentCars({ objects }),
+    nextRentCarId: 1000,
+    /** driver id → favourite listing ids */
+    rentCollects: seedRentCollects(),
+    /** Law offices and lawyers, in list order. */
+    lawHelps: seedLawHelps({ objects }),
+    /** Repair shops, in list order. */
+    carRepairs: seedCarRepairs({ objects }),
   }
 }
 

@@ -36,8 +36,11 @@ export async function findChromium(): Promise<string> {
   return packaged.executablePath()
 }
 
-/** Headless, with the same flags whichever Chromium it is (not the package's serverless defaults). */
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium switches for tests that record and play media: a fake microphone and camera, no prompts, autoplay. */
+export const MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']
+
+/** Headless, with the same flags whichever Chromium it is (not the package's serverless defaults), and any extra ones. */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: await findChromium(),
     headless: true,
@@ -48,6 +51,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }

@@ -12,7 +12,7 @@ import type { Rule } from '../devserver/control'
 import { callControl } from '../devserver/controlClient'
 import { launchBrowser } from './chromium'
 
-export { findChromium, findSystemChromium, launchBrowser } from './chromium'
+export { findChromium, findSystemChromium, launchBrowser, MEDIA_ARGS } from './chromium'
 
 export const distDir = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist-e2e'}`, import.meta.url))
 
@@ -41,10 +41,10 @@ export async function startStandIn(staticDir = distDir): Promise<StandIn> {
 }
 
 /** One browser and one stand-in server for a whole test file, started before its tests and closed after. */
-export function useBrowserAndStandIn(): { readonly browser: Browser; readonly standIn: StandIn } {
+export function useBrowserAndStandIn(options: { browserArgs?: string[] } = {}): { readonly browser: Browser; readonly standIn: StandIn } {
   const env = {} as { browser: Browser; standIn: StandIn }
   beforeAll(async () => {
-    ;[env.browser, env.standIn] = await Promise.all([launchBrowser(), startStandIn()])
+    ;[env.browser, env.standIn] = await Promise.all([launchBrowser(options.browserArgs), startStandIn()])
   })
   // the brakes on guessing (sign-in failures, codes asked for) start anew for each test
   beforeEach(() => env.standIn?.control('clear-limits', {}))
@@ -84,10 +84,12 @@ export interface OpenOptions {
   address?: string
   /** Local storage to have before the app starts (values are stored as JSON text). */
   storage?: Record<string, unknown>
+  /** Browser permissions of the context ("clipboard-read", "microphone", ...). */
+  permissions?: string[]
 }
 
 export async function openApp(browser: Browser, standIn: StandIn, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(phone)
+  const context = await browser.newContext({ ...phone, ...(options.permissions ? { permissions: options.permissions } : {}) })
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return

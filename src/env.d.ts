@@ -11,10 +11,17 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_CODE?: string
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string
   readonly VITE_OPERATOR_WEBSITE?: string
+  readonly VITE_APPLY_STATUS_PHONE?: string
   readonly VITE_OSS_BUCKET_PROD?: string
   readonly VITE_OSS_BUCKET_TEST?: string
   readonly VITE_ENV?: string
   readonly VITE_GEOCODE_URL?: string
+  readonly VITE_SERVICE_SHOP_NAME?: string
+  readonly VITE_SERVICE_SHOP_ADDRESS?: string
+  readonly VITE_SERVICE_SHOP_SHORT_ADDRESS?: string
+  readonly VITE_SERVICE_SHOP_LATITUDE?: string
+  readonly VITE_SERVICE_SHOP_LONGITUDE?: string
+  readonly VITE_LAWYER_LICENCE_NUMBER?: string
 }
 
 declare module '*.vue' {

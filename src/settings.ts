@@ -46,8 +46,20 @@ export const settings = {
     versionCode: Number(text(env.VITE_APP_VERSION_CODE, '100')),
   },
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
+  /** The service shop shown on the rental, law office and repair screens; its place in GCJ-02 degrees. */
+  serviceShop: {
+    name: text(env.VITE_SERVICE_SHOP_NAME, 'Velomar司机服务中心'),
+    address: text(env.VITE_SERVICE_SHOP_ADDRESS, '广东省深圳市南山区科技园科苑路15号司机之家'),
+    shortAddress: text(env.VITE_SERVICE_SHOP_SHORT_ADDRESS, '南山区科苑路15号'),
+    latitude: Number(text(env.VITE_SERVICE_SHOP_LATITUDE, '22.540368')),
+    longitude: Number(text(env.VITE_SERVICE_SHOP_LONGITUDE, '113.953674')),
+  },
+  /** The practising-licence number the lawyer screens show. */
+  lawyerLicenceNumber: text(env.VITE_LAWYER_LICENCE_NUMBER, '14403202110296733'),
   /** The operator's web site, named in the privacy policy (opened over https only). */
   operatorWebsite: text(env.VITE_OPERATOR_WEBSITE, 'https://www.korvane.com'),
+  /** The number the application status screen offers while an application waits for review. */
+  applyStatusPhone: text(env.VITE_APPLY_STATUS_PHONE, text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000')),
   /** Reverse geocoding (a position to its district); empty: no district is shown. */
   geocodeUrl: text(env.VITE_GEOCODE_URL, ''),
   /** Requests, uploads, downloads and socket opens give up after this long. */

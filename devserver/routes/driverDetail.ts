@@ -1,11 +1,22 @@
-// The driver's certification documents and their check. The driver is always the token's.
-import { API, type RouteModule } from '../context'
-import { expired, ok } from '../envelope'
+// The driver's certification documents and their check. The driver is always the token's; a `driverId`
+// in a save is ignored.
+import { API, type Context, type RouteModule } from '../context'
+import { expired, fail, ok } from '../envelope'
 
-/** Fields the identity-card, driving-licence and qualification forms require. */
+const TEXT_FIELDS = ['realName', 'idCardNo', 'idCardIssue', 'driverLicenseNo', 'driverLicenseType']
+const DATE_FIELDS = ['idCardBeginTime', 'idCardEndTime', 'driverLicenseGetTime', 'driverLicenseBeginTime', 'driverLicenseEndTime']
+/** An empty end date means long-term. */
+const END_DATES = new Set(['idCardEndTime', 'driverLicenseEndTime'])
+const PICTURE_FIELDS = ['idCardFrontUrl', 'idCardBehindUrl', 'driverLicenseFrontUrl', 'driverLicenseBehindUrl', 'jobSeniorityUrl']
+
+/**
+ * Fields the identity-card, driving-licence and qualification forms require before they save
+ * (the end dates may stay empty: long-term).
+ */
 export const REQUIRED_DOCUMENT_FIELDS = [
   'realName',
   'idCardNo',
+  'idCardIssue',
   'idCardBeginTime',
   'idCardFrontUrl',
   'idCardBehindUrl',
@@ -24,6 +35,56 @@ export function certification(detail: Record<string, unknown> | undefined): 1 | 
   return REQUIRED_DOCUMENT_FIELDS.every((k) => detail[k] !== undefined && detail[k] !== null && detail[k] !== '') ? 2 : 1
 }
 
+/** A picture this stand-in keeps: an https address, or one of its own files ("/files/…", on its own host). */
+export function isPictureAddress(value: string, host: string): boolean {
+  if (value.startsWith('/files/') && !value.startsWith('//')) return true
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return false
+  }
+  if (url.protocol === 'https:') return true
+  return url.protocol === 'http:' && url.host === host && url.pathname.startsWith('/files/')
+}
+
+/** The named fields of a save, checked; a failure text when one is not what its form sends. */
+function documentFields(body: Record<string, unknown>, host: string): Record<string, unknown> | string {
+  const out: Record<string, unknown> = {}
+  for (const key of TEXT_FIELDS) {
+    if (!(key in body)) continue
+    if (typeof body[key] !== 'string') return `${key} 格式不正确`
+    out[key] = body[key]
+  }
+  for (const key of DATE_FIELDS) {
+    if (!(key in body)) continue
+    const value = body[key]
+    if (value === '' && END_DATES.has(key)) out[key] = ''
+    else if (typeof value === 'number' && Number.isSafeInteger(value)) out[key] = value
+    else if (typeof value === 'string' && /^\d{1,15}$/.test(value)) out[key] = Number(value)
+    else return `${key} 日期格式不正确`
+  }
+  for (const key of PICTURE_FIELDS) {
+    if (!(key in body)) continue
+    const value = body[key]
+    if (typeof value !== 'string' || (value !== '' && !isPictureAddress(value, host))) return '图片地址无效'
+    out[key] = value
+  }
+  return out
+}
+
+function registerControl(app: import('fastify').FastifyInstance, ctx: Context): void {
+  // a staff edit of a driver's documents: the whole record, or null to remove it
+  app.post('/__control/driver-detail', async (req, reply) => {
+    const { driverId, detail } = (req.body ?? {}) as { driverId?: number; detail?: Record<string, unknown> | null }
+    const id = Number(driverId)
+    if (!ctx.state.drivers.has(id)) return reply.code(404).send({ error: `no driver ${String(driverId)}` })
+    if (detail === null || detail === undefined) ctx.state.driverDetails.delete(id)
+    else ctx.state.driverDetails.set(id, { ...detail, driverId: id })
+    return { driverId: id, detail: ctx.state.driverDetails.get(id) ?? null }
+  })
+}
+
 const routes: RouteModule = (app, ctx) => {
   const { state } = ctx
 
@@ -33,11 +94,24 @@ const routes: RouteModule = (app, ctx) => {
     return ok(state.driverDetails.get(driver.id) ?? null)
   })
 
+  // a save names one form's fields; every other field keeps its stored value
+  app.post(`${API}/driver/saveDriverDetail`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {}
+    const fields = documentFields(body, req.headers.host ?? '')
+    if (typeof fields === 'string') return fail(fields)
+    state.driverDetails.set(driver.id, { ...state.driverDetails.get(driver.id), ...fields, driverId: driver.id })
+    return ok(null)
+  })
+
   app.post(`${API}/driver/checkDriverDetail`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
     return ok(certification(state.driverDetails.get(driver.id)))
   })
+
+  if (ctx.testMode) registerControl(app, ctx)
 }
 
 export default routes

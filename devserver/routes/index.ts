@@ -1,13 +1,32 @@
-// Every group of stand-in endpoints; each module registers its own routes.
+// Every group of stand-in endpoints; each module registers its own routes. One line each, so that
+// modules added side by side merge cleanly.
 import type { RouteModule } from '../context'
 import account from './account'
 import apply from './apply'
 import chat from './chat'
 import driverDetail from './driverDetail'
+import law from './law'
+import message from './message'
 import platform from './platform'
 import profile from './profile'
+import rental from './rental'
+import repair from './repair'
 import socket from './socket'
 import storage from './storage'
 import wallet from './wallet'
 
-export const routeModules: RouteModule[] = [account, apply, chat, driverDetail, platform, profile, socket, storage, wallet]
+export const routeModules: RouteModule[] = [
+  account,
+  apply,
+  chat,
+  driverDetail,
+  law,
+  message,
+  platform,
+  profile,
+  rental,
+  repair,
+  socket,
+  storage,
+  wallet,
+]

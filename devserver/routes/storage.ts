@@ -7,6 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { API, type RouteModule } from '../context'
 import { applyRule, sameText, withoutSecrets } from '../control'
 import { expired, fail, ok } from '../envelope'
+import { videoSnapshotJpeg } from '../seed/chat'
 
 export const ACCESS_ID = 'STANDIN-OSS-ACCESS-ID'
 const SECRET = 'stand-in object storage secret'
@@ -131,6 +132,11 @@ const routes: RouteModule = (app, ctx) => {
     }
     const object = ctx.state.objects.get(key)
     if (!object) return refuse(reply, 404, 'no such object')
+    // a video's first frame, as the object storage's snapshot query answers it
+    const process = (req.query as Record<string, unknown>)['x-oss-process']
+    if (typeof process === 'string' && process.startsWith('video/snapshot') && object.type.startsWith('video/')) {
+      return reply.header('X-Content-Type-Options', 'nosniff').type('image/jpeg').send(videoSnapshotJpeg)
+    }
     // objects come from users: only pictures, sounds and videos show inline, anything else downloads
     reply.header('X-Content-Type-Options', 'nosniff')
     if (SHOWN_TYPES.test(object.type)) reply.type(object.type)

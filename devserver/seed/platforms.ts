@@ -46,3 +46,34 @@ export function seedPlatforms(store: PictureStore): Map<number, SeedPlatform> {
   }
   return platforms
 }
+
+/** Menu paths of the two registration forms. */
+export const REGISTER_BASE_PATH = '/pages/platform/register_base'
+export const REGISTER_LICENSE_PATH = '/pages/platform/register_license'
+
+const ALL_BASE_KEYS =
+  'idCardIssue,idCardBeginTime,idCardEndTime,carNo,vin,carBrand,carModel,engineNo,carColor,driverLicenseType,driverLicenseNo,drivingLicenseNo,carCheckTime,jobSeniorityNo,transLicenseNo'
+const ALL_PHOTO_KEYS = 'drivingLicenseSub2,carBodyImage,carVinImage,jobSeniorityPic,transLicensePic,vehicleFileUrl,businessFileUrl'
+
+/** The key of a menu record: platform and form path. */
+export const menuKey = (platformId: number, path: string) => `${platformId} ${path}`
+
+/**
+ * The platforms' form menus (`menuColumn` by platform and path). A platform without a record answers
+ * no menu; 3 lists unknown keys on purpose ("constructor", "CarNo"), 5 an empty menu.
+ */
+export function seedMenus(): Map<string, string> {
+  const rows: Array<[number, string | undefined, string | undefined]> = [
+    [1, ALL_BASE_KEYS, ALL_PHOTO_KEYS],
+    [3, 'vin,carNo,constructor,CarNo', 'vehicleFileUrl'],
+    [5, '', ''],
+    [6, 'carNo,carModel,carColor', 'drivingLicenseSub2,jobSeniorityPic'],
+    [7, 'carNo', ''],
+  ]
+  const menus = new Map<string, string>()
+  for (const [id, base, photos] of rows) {
+    if (base !== undefined) menus.set(menuKey(id, REGISTER_BASE_PATH), base)
+    if (photos !== undefined) menus.set(menuKey(id, REGISTER_LICENSE_PATH), photos)
+  }
+  return menus
+}

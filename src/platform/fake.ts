@@ -19,6 +19,8 @@ import { installFakeClipboard } from './fakes/clipboard'
 import { installFakeAudio } from './fakes/audio'
 import { installFakeAlbum } from './fakes/album'
 import { installFakePreview } from './fakes/preview'
+import { installFakeRecorder } from './fakes/recorder'
+import { installFakeCacheFile } from './fakes/cacheFile'
 import { installFakeCompose } from './fakes/compose'
 
 export type Shown =
@@ -124,6 +126,8 @@ export function installFakePlatform(): FakePlatform {
   installFakeAudio()
   installFakeAlbum()
   installFakePreview()
+  installFakeRecorder()
+  installFakeCacheFile()
   installFakeCompose()
   resetPageStack()
   resetTabBar()

@@ -66,8 +66,9 @@ const browserDriver: LocationDriver = {
     log.warn('choosing a place is not available here')
     return null
   },
-  show() {
-    log.warn('showing a place is not available here')
+  show(place) {
+    // the app's own sheet: name, address and coordinates
+    void import('./ui/placeSheet').then((m) => m.showPlaceSheet(place)).catch((e) => log.warn('the place sheet did not load', e))
   },
 }
 

@@ -1,5 +1,6 @@
 // Picking one picture: Capacitor Camera on a phone; in a browser a file input for images, with the
-// camera as capture source when the camera is asked for.
+// camera as capture source when the camera is asked for. Picking one video: a file input for videos
+// everywhere (a phone's web view offers the camera and the album), its size read from a hidden video.
 import { isNative } from './native'
 import { logger } from './log'
 
@@ -21,15 +22,21 @@ export const PICK_FAILED = 3
 
 export type PickResult = { file: File } | { code: number }
 
+/** A picked video with its size in px (0 when the size could not be read). */
+export type VideoPickResult = { file: File; width: number; height: number } | { code: number }
+
 export interface PickerDriver {
   pick(options: PickOptions): Promise<PickResult>
+  pickVideo(): Promise<VideoPickResult>
 }
 
-function pickWithInput(options: PickOptions): Promise<PickResult> {
+const METADATA_TIMEOUT_MS = 10000
+
+function pickWithInput(options: PickOptions, accept = 'image/*'): Promise<PickResult> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     if (options.source === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let done = false
@@ -79,8 +86,36 @@ async function pickNative(options: PickOptions): Promise<PickResult> {
   }
 }
 
+/** The video's width and height from its metadata, read by a hidden video element; zeros when unreadable. */
+function videoSize(file: File): Promise<{ width: number; height: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const url = URL.createObjectURL(file)
+    const finish = (width: number, height: number) => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      URL.revokeObjectURL(url)
+      resolve({ width, height })
+    }
+    video.preload = 'metadata'
+    video.muted = true
+    video.addEventListener('loadedmetadata', () => finish(video.videoWidth, video.videoHeight), { once: true })
+    video.addEventListener('error', () => finish(0, 0), { once: true })
+    const timer = setTimeout(() => finish(0, 0), METADATA_TIMEOUT_MS)
+    video.src = url
+  })
+}
+
+async function pickVideoWithInput(): Promise<VideoPickResult> {
+  const picked = await pickWithInput({ source: 'either' }, 'video/*')
+  if (!('file' in picked)) return picked
+  return { file: picked.file, ...(await videoSize(picked.file)) }
+}
+
 const browserDriver: PickerDriver = {
   pick: (options) => (isNative() ? pickNative(options) : pickWithInput(options)),
+  pickVideo: pickVideoWithInput,
 }
 
 let driver: PickerDriver = browserDriver
@@ -92,4 +127,9 @@ export function setPickerDriver(next: PickerDriver | undefined): void {
 /** Lets the driver take or choose one picture. */
 export function pickImage(options: PickOptions): Promise<PickResult> {
   return driver.pick(options)
+}
+
+/** Lets the driver record or choose one video. */
+export function pickVideo(): Promise<VideoPickResult> {
+  return driver.pickVideo()
 }

@@ -24,6 +24,11 @@ export function registerSubView(id: SubViewDecl['id'], loader: SubViewLoader): v
   loaders.set(id, loader)
 }
 
+/** Registers the app's own sub-view unless one is registered already (a test may have put its own in place). */
+export function registerDefaultSubView(id: SubViewDecl['id'], loader: SubViewLoader): void {
+  if (!loaders.has(id)) loaders.set(id, loader)
+}
+
 function place(host: HTMLElement, decl: SubViewDecl): void {
   const s = host.style
   if (decl.style) {

@@ -1,5 +1,5 @@
 // Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths,
-// opening a screen, the message channel and the object-storage upload.
+// opening a screen, the message channel, the object-storage upload and the platform router.
 import { backKey, getCurrentPages, navigateTo, swipeBack } from './pageStack'
 
 export interface TestHooks {
@@ -12,6 +12,8 @@ export interface TestHooks {
   openChannel(): Promise<void>
   /** Uploads one file under a folder, as the picture slot does; gives its key and public address. */
   uploadFile(file: File, dir: string): Promise<{ key: string; url: string }>
+  /** Routes a platform link, as a home tile, an advert or an answer link will. */
+  urlCheck(platformId: number | string, url: string): Promise<void>
 }
 
 export function installTestHooks(): void {
@@ -23,6 +25,7 @@ export function installTestHooks(): void {
     // loaded on use, so these hooks add nothing to the start-up bundle
     openChannel: async () => (await import('@/utils/websocket')).wsConnection.initWebSocket(),
     uploadFile: async (file, dir) => (await import('@/utils/ossUpload')).uploadToOss(file, dir),
+    urlCheck: async (platformId, url) => (await import('@/utils/urlCheck')).urlCheck(platformId, url),
   }
   ;(window as unknown as { __velomar: TestHooks }).__velomar = hooks
 }

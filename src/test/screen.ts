@@ -9,6 +9,7 @@ import { getCurrentPages, reLaunch, topPage } from '@/platform/pageStack'
 import { getAppPinia, setAppPinia } from '@/store'
 import { pendingWork } from '@/platform/pending'
 import { setItem } from '@/platform/storage'
+import { pageLoader } from '@/pageComponents'
 import { scriptServer, type ScriptedServer } from './scriptedServer'
 
 export interface ScreenHarness {
@@ -67,4 +68,12 @@ export async function mountScreen(url: string, options: { storage?: Record<strin
       server.close()
     },
   }
+}
+
+/**
+ * Compiles the screens of a test file before its first test (call in beforeAll): on a loaded machine
+ * the first mount of a screen can otherwise outlast the wait of `settle`.
+ */
+export async function preloadScreens(...paths: string[]): Promise<void> {
+  await Promise.all(paths.map((path) => pageLoader(path.replace(/^\//, ''))()))
 }

@@ -108,7 +108,8 @@ export interface ApplyInfo {
   drivingLicensePicDTO?: DrivingLicensePic
   transLicensePicDTO?: TransLicensePic
   jobSeniorityPicDTO?: JobSeniorityPic
-  carImageDTO?: CarImage
+  /** Each picture only where the platform's form asks for it. */
+  carImageDTO?: Partial<CarImage>
   insuranceFileDTO?: Partial<InsuranceFiles>
 }
 

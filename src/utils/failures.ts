@@ -1,4 +1,5 @@
 // What a failed request hands its caller, and how screens turn it into text.
+import { toast } from '@/platform/feedback'
 
 /** The sign-in has expired: the client has already acted; nothing is shown for it. */
 export class SessionExpiredError extends Error {
@@ -44,4 +45,10 @@ export function failureJson(failure: unknown): string | undefined {
   } catch {
     return String(failure)
   }
+}
+
+/** Shows the failure's text in a toast without icon (5000 ms unless given); an expired sign-in shows nothing. */
+export function toastFailure(failure: unknown, duration = 5000): void {
+  const text = failureText(failure)
+  if (text !== undefined) toast(text, { duration })
 }

@@ -42,6 +42,17 @@ describe('stringUtil', () => {
   })
 
   it.each([
+    ['11012345678', true],
+    ['19912345678', true],
+    ['10012345678', false],
+    ['23800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+  ])('isPlatformMobile(%j) is %s', (value, expected) => {
+    expect(stringUtil.isPlatformMobile(value)).toBe(expected)
+  })
+
+  it.each([
     ['12', true],
     ['1.5', true],
     [' 7 ', true],

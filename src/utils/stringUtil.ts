@@ -8,6 +8,14 @@ export const stringUtil = {
     return Array.isArray(value)
   },
 
+  /**
+   * The rule of the forms that file a platform account's mobile (the registration base form, the
+   * mobile changes): 11 digits, 1 and then a digit from 1 to 9. Sign-up keeps its stricter `isMobile`.
+   */
+  isPlatformMobile(value: unknown): boolean {
+    return /^1[1-9]\d{9}$/.test(String(value))
+  },
+
   /** The sign-up rule; the sign-in screen keeps its own, looser one. */
   isMobile(value: unknown): boolean {
     return /^1[23456789]\d{9}$/.test(String(value))

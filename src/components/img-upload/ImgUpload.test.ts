@@ -77,7 +77,7 @@ describe('a single-picture slot', () => {
     expect(fakePicker.requests).toEqual([])
     await w.find('.img-upload__reupload').trigger('click')
     expect(pictures(w)).toEqual([])
-    expect(w.emitted('onImgChange')).toEqual([[]])
+    expect(w.emitted('onImgChange')).toEqual([[[]]])
     expect(w.find('.img-upload__add').exists()).toBe(true)
     expect(w.find('canvas').exists()).toBe(false)
   })
@@ -154,7 +154,7 @@ describe('a list of pictures', () => {
     const w = mountSlot({ value: [A, B, C], maxImgNum: 3 })
     await w.findAll('.img-upload__reupload')[0]!.trigger('click')
     expect(pictures(w)).toEqual([B, C])
-    expect(w.emitted('onImgChange')).toHaveLength(1)
+    expect(w.emitted('onImgChange')).toEqual([[[B, C]]])
   })
 
   it('follows a new value from the parent', async () => {

@@ -8,6 +8,8 @@ export const fakePermission = {
   answers: {} as Record<string, number>,
   requested: [] as string[],
   settingsOpened: 0,
+  /** The authorisations the system's settings list. */
+  authorized: { camera: true, album: true },
 }
 
 export function installFakePermission(): typeof fakePermission {
@@ -15,6 +17,7 @@ export function installFakePermission(): typeof fakePermission {
   fakePermission.answers = {}
   fakePermission.requested = []
   fakePermission.settingsOpened = 0
+  fakePermission.authorized = { camera: true, album: true }
   setPermissionDriver({
     isIOS: () => fakePermission.ios,
     async request(name) {
@@ -22,6 +25,7 @@ export function installFakePermission(): typeof fakePermission {
       return fakePermission.answers[name] ?? GRANTED
     },
     gotoAppSetting: () => void fakePermission.settingsOpened++,
+    authorizeSetting: async () => ({ ...fakePermission.authorized }),
   })
   return fakePermission
 }

@@ -1,0 +1,208 @@
+// The conversation screen in headless Chromium against the stand-in: opening, a burst of 200 pushed
+// messages, a list of 1000 bubbles (prepending a page, scrolling), and the ring of a 5 MB picture.
+// Prints each figure beside its bound; nothing here passes or fails.
+import { existsSync, readFileSync, writeFileSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { launchBrowser, openApp, signedIn, startStandIn, type StandIn } from '../e2e/harness'
+
+const BURST = 200
+const LONG_LIST = 1000
+
+interface Window_ {
+  __velomar: { open(url: string): Promise<void>; openChannel(): Promise<void> }
+  __long: Array<{ start: number; duration: number }>
+  __arcs: number[]
+  __frame: number
+}
+
+/** Long tasks and ring draws, watched from the start. */
+function instrument(): void {
+  const w = window as unknown as Window_
+  w.__long = []
+  w.__arcs = []
+  w.__frame = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const tick = () => {
+    w.__frame++
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  const arc = CanvasRenderingContext2D.prototype.arc
+  CanvasRenderingContext2D.prototype.arc = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof arc>) {
+    w.__arcs.push(w.__frame)
+    return arc.apply(this, args)
+  }
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now())
+const longest = (page: Page, from: number) =>
+  page.evaluate((t) => Math.max(0, ...(window as unknown as Window_).__long.filter((e) => e.start >= t).map((e) => e.duration)), from)
+const itemCount = (page: Page) => page.evaluate(() => document.querySelectorAll('.chat__item').length)
+const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : String(n))
+const line = (what: string, figure: string, bound: string) => console.log(`${what.padEnd(44)}${figure.padEnd(28)} (${bound})`)
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
+  const end = Date.now() + timeoutMs
+  while (Date.now() < end) {
+    if (await check()) return true
+    await new Promise((r) => setTimeout(r, 20))
+  }
+  return false
+}
+
+async function openConversation(standIn: StandIn, page: Page): Promise<number> {
+  await page.waitForFunction(() => location.hash.includes('pages/home/index') && !!(window as unknown as Window_).__velomar)
+  // the functions handed to the page are compiled with esbuild's name helper
+  await page.evaluate('window.__name = (f) => f')
+  await page.evaluate(instrument)
+  // a task of 80 ms on purpose: the observer must see it, or the figures below say nothing
+  const seen = await page.evaluate(async () => {
+    const t = performance.now()
+    await new Promise<void>((r) =>
+      setTimeout(() => {
+        const end = performance.now() + 80
+        while (performance.now() < end);
+        r()
+      }),
+    )
+    await new Promise((r) => setTimeout(r, 100))
+    return (window as unknown as Window_).__long.some((e) => e.start >= t && e.duration >= 75)
+  })
+  console.log(`long-task observer                          ${seen ? 'sees a task of 80 ms' : 'SEES NO LONG TASKS: the task figures below are void'}`)
+  await page.evaluate(() => (window as unknown as Window_).__velomar.openChannel())
+  await waitFor(async () => standIn.ctx.hub.count(1001) > 0, 10000)
+  // from the open to the first frame that shows the page of 10 records
+  return page.evaluate(async () => {
+    const t0 = performance.now()
+    await (window as unknown as Window_).__velomar.open('/pages/chat/chat?id=1002&type=1&name=%E6%9D%8E%E5%B8%88%E5%82%85')
+    await new Promise<void>((resolve) => {
+      const check = () => (document.querySelectorAll('.chat__item').length >= 10 ? resolve() : requestAnimationFrame(check))
+      check()
+    })
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+    return performance.now() - t0
+  })
+}
+
+async function burst(standIn: StandIn, page: Page): Promise<void> {
+  const before = await itemCount(page)
+  const t0 = await now(page)
+  const startedAt = Date.now()
+  await standIn.control('send', { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: 'burst {n}', count: BURST, intervalMs: 10 })
+  const lastSentAt = Date.now()
+  await waitFor(async () => (await itemCount(page)) >= before + BURST, 15000)
+  await page.waitForTimeout(3000)
+  const shown = await page.evaluate(() => [...document.querySelectorAll('.chat__item')].map((e) => e.textContent ?? '').filter((t) => t.includes('burst ')))
+  const inOrder = shown.length === BURST && shown.every((t, i) => t.endsWith(`burst ${i + 1}`))
+  const atEnd = await page.evaluate(() => {
+    const el = document.querySelector('.chat__messages')!
+    return el.scrollHeight - el.scrollTop - el.clientHeight
+  })
+  const reads = standIn.ctx.control.recorded.filter(
+    (r) => r.path === '/api/chat/readMessage' && r.at >= startedAt && (r.body as { friendsId?: number }).friendsId === 1002,
+  )
+  const inTime = reads.filter((r) => r.at - lastSentAt <= 2500).length
+  console.log('\n-- a burst of 200 pushed messages, 10 ms apart --')
+  line('messages shown', `${shown.length}, ${inOrder ? 'once each, in order' : 'NOT ONCE IN ORDER'}`, `${BURST}, once, in order`)
+  line('distance from the end after the burst', `${fmt(atEnd)} px`, 'scrolled to the last: < 2 px')
+  line('readMessage requests', `${reads.length}, ${inTime} within 2.5 s of the last`, `exactly ${BURST}, all within 2500 ms`)
+  line('longest task during the burst', `${fmt(await longest(page, t0))} ms`, '< 100 ms')
+}
+
+async function longList(standIn: StandIn, page: Page): Promise<void> {
+  const missing = LONG_LIST - (await itemCount(page))
+  if (missing > 0) await standIn.control('send', { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: 'fill {n}', count: missing, intervalMs: 2 })
+  await waitFor(async () => (await itemCount(page)) >= LONG_LIST, 30000)
+  await page.waitForTimeout(3000)
+  const count = await itemCount(page)
+
+  // reach the top: the next page of the history goes on top
+  await page.evaluate(() => performance.clearMarks())
+  const firstKey = await page.evaluate(() => (document.querySelector('.chat__item') as HTMLElement).dataset.key!)
+  const before = await page.evaluate((key) => {
+    const list = document.querySelector('.chat__messages') as HTMLElement
+    list.scrollTop = 0
+    return list.querySelector(`[data-key="${key}"]`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
+  }, firstKey)
+  await waitFor(async () => (await itemCount(page)) > count, 10000)
+  await page.waitForTimeout(300)
+  const after = await page.evaluate((key) => {
+    const list = document.querySelector('.chat__messages') as HTMLElement
+    return list.querySelector(`[data-key="${key}"]`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
+  }, firstKey)
+  const prependMs = await page.evaluate(() => {
+    const [start] = performance.getEntriesByName('chat:prepend:start')
+    const [end] = performance.getEntriesByName('chat:prepend:end')
+    return start && end ? end.startTime - start.startTime : NaN
+  })
+
+  // scroll through the whole list
+  const t0 = await now(page)
+  await page.mouse.move(195, 400)
+  for (let i = 0; i < 120; i++) {
+    await page.mouse.wheel(0, 900)
+    await page.waitForTimeout(16)
+  }
+  const scrollLongest = await longest(page, t0)
+  console.log(`\n-- a list of ${await itemCount(page)} bubbles --`)
+  line('prepending a page of 10, script', `${fmt(prependMs, 1)} ms`, '< 50 ms')
+  line('the old first record moved', `${fmt(Math.abs(after - before), 1)} px`, '<= 2 px')
+  line('longest task while scrolling', `${fmt(scrollLongest)} ms`, '< 50 ms')
+}
+
+async function bigPicture(page: Page): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'velomar-bench-'))
+  const file = join(dir, 'big.jpg')
+  const jpeg = readFileSync(fileURLToPath(new URL('../devserver/fixtures/picture.jpg', import.meta.url)))
+  // a picture of 5 MB: the seed picture with bytes after its end, which decoders ignore
+  writeFileSync(file, Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024 - jpeg.length, 7)]))
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  // about 2 s for the upload, as over a phone's connection
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 2.5 * 1024 * 1024 })
+  const t0 = await now(page)
+  await page.evaluate(() => ((window as unknown as Window_).__arcs = []))
+  await page.getByRole('button', { name: '更多' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '拍照' }).click()
+  await (await chooser).setFiles(file)
+  await waitFor(async () => (await page.locator('.chat__item').last().locator('canvas').count()) === 0 && (await page.evaluate(() => (window as unknown as Window_).__arcs.length)) > 0, 30000)
+  const arcs = await page.evaluate(() => (window as unknown as Window_).__arcs)
+  const perFrame = new Map<number, number>()
+  for (const f of arcs) perFrame.set(f, (perFrame.get(f) ?? 0) + 1)
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  console.log('\n-- a 5 MB picture --')
+  line('ring redraws during the upload', `${arcs.length}`, '>= 5')
+  line('most redraws in one frame', `${Math.max(0, ...perFrame.values())}`, '<= 1')
+  line('longest task during the upload', `${fmt(await longest(page, t0))} ms`, '< 50 ms')
+}
+
+export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
+  const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
+  if (!existsSync(staticDir)) {
+    console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
+    return
+  }
+  const standIn = await startStandIn(staticDir)
+  const browser = await launchBrowser()
+  try {
+    const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
+    const openMs = await openConversation(standIn, page)
+    console.log('\n-- opening --')
+    line('opening with 10 records, to the first paint', `${fmt(openMs)} ms`, '< 300 ms')
+    await burst(standIn, page)
+    await bigPicture(page)
+    await longList(standIn, page)
+    await context.close()
+  } finally {
+    await browser.close()
+    await standIn.close()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run()

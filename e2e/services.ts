@@ -1,0 +1,48 @@
+// Helpers of the driver-service browser tests (rental, legal aid, repair shops): a signed-in app on the
+// home tab, screens opened by address, Vant's dialog and toast.
+import { expect } from 'vitest'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { openApp, signedIn, topPath, type StandIn } from './harness'
+
+const HOME = 'pages/home/index'
+
+export interface SignedInOptions {
+  driverId?: number
+  /** WGS-84, as a phone reports it; no permission at all without it. */
+  geolocation?: { latitude: number; longitude: number }
+}
+
+/** The app signed in as a seeded driver, on the home tab. */
+export async function signedInApp(browser: Browser, standIn: StandIn, options: SignedInOptions = {}) {
+  const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, options.driverId ?? 1001) })
+  if (options.geolocation) {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(options.geolocation)
+  }
+  await expect.poll(() => topPath(page)).toBe(HOME)
+  return { context, page }
+}
+
+/** Opens a declared screen on top, as a tile of the home tab would. */
+export async function openScreen(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open(u), url)
+  await expect.poll(() => topPath(page)).toBe(url.replace(/^\//, '').split('?')[0])
+}
+
+/** Confirms the open dialog after checking its message. */
+export async function confirmDialog(page: Page, message: string): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe(message)
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+/** Waits for a toast with exactly this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').allTextContents()).toContain(text)
+}
+
+/** Waits until a button is enabled and drawn at full strength (Vant fades a button that was disabled). */
+export async function settled(button: Locator): Promise<void> {
+  await expect.poll(() => button.isEnabled()).toBe(true)
+  await expect.poll(() => button.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+}
