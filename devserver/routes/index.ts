@@ -5,6 +5,7 @@ import account from './account'
 import apply from './apply'
 import chat from './chat'
 import driverDetail from './driverDetail'
+import friends from './friends'
 import law from './law'
 import message from './message'
 import platform from './platform'
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   apply,
   chat,
   driverDetail,
+  friends,
   law,
   message,
   platform,
