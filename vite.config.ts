@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => {
         '/oss': devTarget,
         '/files': devTarget,
         '/geo': devTarget,
+        '/pay': devTarget,
         '/ws': { target: devTarget, ws: true },
       },
     },

@@ -1,8 +1,12 @@
-// One page of an in-memory list, in the server's page record.
+// One page of an in-memory list, in the server's page record, and the small readers of list requests.
 
-export interface PageRequest {
-  pageNum?: unknown
-  pageSize?: unknown
+export interface PageAnswer<T> {
+  list: T[]
+  pageNum: number
+  pageSize: number
+  total: number
+  isLastPage: boolean
+  hasNextPage: boolean
 }
 
 const whole = (value: unknown, fallback: number, max: number) => {
@@ -10,13 +14,15 @@ const whole = (value: unknown, fallback: number, max: number) => {
   return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
-export function pageOf<T>(rows: T[], request: PageRequest | undefined) {
-  const pageNum = whole(request?.pageNum, 1, 1_000_000)
-  const pageSize = whole(request?.pageSize, 10, 100)
-  const start = (pageNum - 1) * pageSize
-  const list = rows.slice(start, start + pageSize)
-  const hasNextPage = start + pageSize < rows.length
-  return { list, pageNum, pageSize, total: rows.length, isLastPage: !hasNextPage, hasNextPage }
+/** `pageNum` from 1; a bad or missing number asks for page 1 of 10 (at most 100 a page). */
+export function pageOf<T>(rows: T[], request: unknown): PageAnswer<T> {
+  const { pageNum, pageSize } = (request ?? {}) as { pageNum?: unknown; pageSize?: unknown }
+  const num = whole(pageNum, 1, 1_000_000)
+  const size = whole(pageSize, 10, 100)
+  const start = (num - 1) * size
+  const list = rows.slice(start, start + size)
+  const hasNextPage = start + size < rows.length
+  return { list, pageNum: num, pageSize: size, total: rows.length, isLastPage: !hasNextPage, hasNextPage }
 }
 
 /** The search text of a request: a text as sent, anything else as none. */
@@ -32,15 +38,15 @@ export function matches(keywords: string, ...texts: Array<string | undefined>): 
   return texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(wanted))
 }
 
-/** The body of a request that may come as JSON text. */
-export function bodyOf(body: unknown): Record<string, unknown> | undefined {
+/** A request body that may come as JSON text: the record, or an empty one for anything else. */
+export function bodyOf(body: unknown): Record<string, unknown> {
   if (typeof body === 'string') {
     try {
       const parsed: unknown = JSON.parse(body)
-      return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : undefined
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
     } catch {
-      return undefined
+      return {}
     }
   }
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }

@@ -10,6 +10,8 @@ import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
 import { requesters, seedRequests } from './seed/friends'
+import { seedRewards } from './seed/rewards'
+import { seedCommunity } from './seed/community'
 
 export interface Company {
   id: number
@@ -176,6 +178,10 @@ export function createState(sha256Hex: (text: string) => string) {
     lawHelps: seedLawHelps({ objects }),
     /** Repair shops, in list order. */
     carRepairs: seedCarRepairs({ objects }),
+    /** Gold coins, sign-ins, tasks, the turntable, goods, orders, addresses and activities. */
+    rewards: seedRewards({ objects }),
+    /** Community posts, interactions, profiles and notices. */
+    community: seedCommunity({ objects }),
   }
 }
 

@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_SHOP_LATITUDE?: string
   readonly VITE_SERVICE_SHOP_LONGITUDE?: string
   readonly VITE_LAWYER_LICENCE_NUMBER?: string
+  readonly VITE_STANDIN_PAYMENT?: string
 }
 
 declare module '*.vue' {

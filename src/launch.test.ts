@@ -23,6 +23,7 @@ beforeEach(() => {
       onLoad() {},
       onError() {},
       onClose() {},
+      destroy() {},
     }
     return ad
   })

@@ -60,6 +60,8 @@ export const settings = {
   operatorWebsite: text(env.VITE_OPERATOR_WEBSITE, 'https://www.korvane.com'),
   /** The number the application status screen offers while an application waits for review. */
   applyStatusPhone: text(env.VITE_APPLY_STATUS_PHONE, text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000')),
+  /** In-app payment through the stand-in server's sheet (stand-in builds only; phones never). */
+  standinPayment: env.VITE_STANDIN_PAYMENT === '1',
   /** Reverse geocoding (a position to its district); empty: no district is shown. */
   geocodeUrl: text(env.VITE_GEOCODE_URL, ''),
   /** Requests, uploads, downloads and socket opens give up after this long. */

@@ -2,8 +2,12 @@
 // modules added side by side merge cleanly.
 import type { RouteModule } from '../context'
 import account from './account'
+import activity from './activity'
+import address from './address'
 import apply from './apply'
 import chat from './chat'
+import community from './community'
+import coins from './coins'
 import driverDetail from './driverDetail'
 import friends from './friends'
 import law from './law'
@@ -12,14 +16,20 @@ import platform from './platform'
 import profile from './profile'
 import rental from './rental'
 import repair from './repair'
+import shop from './shop'
 import socket from './socket'
 import storage from './storage'
+import turntable from './turntable'
 import wallet from './wallet'
 
 export const routeModules: RouteModule[] = [
   account,
+  activity,
+  address,
   apply,
   chat,
+  coins,
+  community,
   driverDetail,
   friends,
   law,
@@ -28,7 +38,9 @@ export const routeModules: RouteModule[] = [
   profile,
   rental,
   repair,
+  shop,
   socket,
   storage,
+  turntable,
   wallet,
 ]

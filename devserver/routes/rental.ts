@@ -107,7 +107,7 @@ const routes: RouteModule = (app, ctx) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
     const body = bodyOf(req.body)
-    if (!body) return fail('请填写完整的车辆信息')
+    if (!Object.keys(body).length) return fail('请填写完整的车辆信息')
     const edit = editOf(body)
     if (typeof edit === 'string') return fail(edit)
     if (body.id !== undefined && body.id !== null && body.id !== '') {

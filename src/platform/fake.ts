@@ -3,7 +3,6 @@
 import { setFeedbackDriver, type DialogOptions, type FeedbackDriver } from './feedback'
 import { setAppDriver, type AppDriver } from './app'
 import { setNetworkDriver, type NetworkListener } from './network'
-import { setAdFactory } from './ads'
 import { resetPageStack } from './pageStack'
 import { resetTabBar } from './tabBar'
 import { installFakePush } from './fakes/push'
@@ -22,9 +21,11 @@ import { installFakePreview } from './fakes/preview'
 import { installFakeRecorder } from './fakes/recorder'
 import { installFakeCacheFile } from './fakes/cacheFile'
 import { installFakeCompose } from './fakes/compose'
+import { installFakeAds } from './fakes/ads'
+import { installFakePayment } from './fakes/payment'
 
 export type Shown =
-  | { kind: 'toast'; text: string; icon: 'success' | 'none'; duration: number; mask?: boolean }
+  | { kind: 'toast'; text: string; icon: 'success' | 'none'; duration: number; mask?: boolean; position?: 'bottom' }
   | { kind: 'hideToast' }
   | { kind: 'loading'; text: string }
   | { kind: 'hideLoading' }
@@ -74,7 +75,14 @@ export function installFakePlatform(): FakePlatform {
   }
   const feedback: FeedbackDriver = {
     toast(text, o) {
-      fake.shown.push({ kind: 'toast', text, icon: o.icon, duration: o.duration, ...(o.mask ? { mask: true } : {}) })
+      fake.shown.push({
+        kind: 'toast',
+        text,
+        icon: o.icon,
+        duration: o.duration,
+        ...(o.mask ? { mask: true } : {}),
+        ...(o.position ? { position: o.position } : {}),
+      })
     },
     hideToast: () => void fake.shown.push({ kind: 'hideToast' }),
     showLoading(text) {
@@ -106,13 +114,7 @@ export function installFakePlatform(): FakePlatform {
   setFeedbackDriver(feedback)
   setAppDriver(app)
   setNetworkDriver({ onChange: (l) => void fake.networkListeners.push(l) })
-  setAdFactory(() => ({
-    load: () => Promise.reject({ errMsg: 'not available' }),
-    show: () => Promise.reject({ errMsg: 'not available' }),
-    onLoad() {},
-    onError() {},
-    onClose() {},
-  }))
+  installFakeAds()
   installFakePush()
   installFakeDownload()
   installFakeInstaller()
@@ -129,6 +131,7 @@ export function installFakePlatform(): FakePlatform {
   installFakeRecorder()
   installFakeCacheFile()
   installFakeCompose()
+  installFakePayment()
   resetPageStack()
   resetTabBar()
   localStorage.clear()

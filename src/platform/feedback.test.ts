@@ -41,6 +41,13 @@ describe('Vant feedback loading', () => {
     expect(chunk.toasts).toEqual([{ message: '登录成功', type: 'success', duration: 1500, forbidClick: false }])
   })
 
+  it('puts a toast at the bottom when asked', async () => {
+    const { toast } = await import('./feedback')
+    toast('开始抽奖', { position: 'bottom', duration: 10000 })
+    await flush()
+    expect(chunk.toasts).toEqual([{ message: '开始抽奖', type: 'text', duration: 10000, forbidClick: false, position: 'bottom' }])
+  })
+
   it('a dialog whose chunk fails counts as not confirmed, and the next one opens', async () => {
     chunk.failures = 1
     const { dialog } = await import('./feedback')

@@ -13,6 +13,8 @@ export interface ToastOptions {
   duration?: number
   /** Blocks taps while the toast shows. */
   mask?: boolean
+  /** Where the toast stands; the middle of the screen unless given. */
+  position?: 'bottom'
 }
 
 export interface DialogOptions {
@@ -79,8 +81,10 @@ function withVant(run: (v: VantFeedback) => void): void {
 }
 
 const vantDriver: FeedbackDriver = {
-  toast(text, { icon, duration, mask }) {
-    withVant((v) => v.showToast({ message: text, type: icon === 'success' ? 'success' : 'text', duration, forbidClick: !!mask }))
+  toast(text, { icon, duration, mask, position }) {
+    withVant((v) =>
+      v.showToast({ message: text, type: icon === 'success' ? 'success' : 'text', duration, forbidClick: !!mask, ...(position ? { position } : {}) }),
+    )
   },
   hideToast: () => withVant((v) => v.closeToast()),
   showLoading(text) {

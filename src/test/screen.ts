@@ -5,7 +5,7 @@ import { createPinia } from 'pinia'
 import { nextTick } from 'vue'
 import PageHost from '@/platform/ui/PageHost.vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { getCurrentPages, reLaunch, topPage } from '@/platform/pageStack'
+import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/platform/pageStack'
 import { getAppPinia, setAppPinia } from '@/store'
 import { pendingWork } from '@/platform/pending'
 import { setItem } from '@/platform/storage'
@@ -21,6 +21,8 @@ export interface ScreenHarness {
   /** The top screen's element wrapper. */
   top(): ReturnType<VueWrapper['find']>
   settle(): Promise<void>
+  /** Clicks the `index`-th match of `selector` on the top screen and settles. */
+  tap(selector: string, index?: number): Promise<void>
   unmount(): void
 }
 
@@ -46,23 +48,37 @@ export async function settle(): Promise<void> {
 
 /**
  * Starts a fresh run: fake platform, empty storage (then `storage`), a fresh store, a scripted server,
- * and the page host with `url` opened as the only screen.
+ * and the page host with `url` opened as the only screen (or on top of `below`, so it can go back).
  */
-export async function mountScreen(url: string, options: { storage?: Record<string, unknown>; server?: ScriptedServer } = {}): Promise<ScreenHarness> {
+export async function mountScreen(
+  url: string,
+  options: { storage?: Record<string, unknown>; server?: ScriptedServer; below?: string } = {},
+): Promise<ScreenHarness> {
   const fake = installFakePlatform()
   for (const [k, v] of Object.entries(options.storage ?? {})) setItem(k, v)
   setAppPinia(createPinia())
   const server = options.server ?? scriptServer()
   const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [getAppPinia()] } })
-  await reLaunch(url)
+  await reLaunch(options.below ?? url)
   await settle()
+  if (options.below) {
+    await navigateTo(url)
+    await settle()
+  }
+  const top = () => wrapper.find(`[data-page="${topPage()?.path}"]:not([style*="display: none"])`)
   return {
     fake,
     server,
     wrapper,
     paths: () => getCurrentPages().map((p) => p.path),
-    top: () => wrapper.find(`[data-page="${topPage()?.path}"]:not([style*="display: none"])`),
+    top,
     settle,
+    async tap(selector, index = 0) {
+      const found = top().findAll(selector)[index]
+      if (!found) throw new Error(`nothing on the top screen matches ${selector} (${index})`)
+      await found.trigger('click')
+      await settle()
+    },
     unmount() {
       wrapper.unmount()
       server.close()

@@ -19,11 +19,12 @@ export interface driverShippingAddress {
   id?: number
   driverName: string
   driverMobile: string
-  province: string
-  city: string
-  district: string
-  /** The three region labels joined without separator. */
-  address: string
+  /** Region labels as the server holds them; no screen sets them. */
+  province?: string
+  city?: string
+  district?: string
+  /** The three region labels joined without separator ("" when there are none). */
+  address?: string
   addressDetail: string
   /** 1 default, 2 not. */
   type: number

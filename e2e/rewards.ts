@@ -1,0 +1,34 @@
+// Shared steps of the rewards browser tests: start signed in as a seeded driver and open a screen from
+// the mine tab's tiles, answer dialogs, read toasts.
+import { expect } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openApp, signedIn, topPath, type StandIn } from './harness'
+import { expectAccessible } from './a11y'
+import type { Browser } from 'playwright-core'
+
+/** Signed in, from the mine tab's tile named `tile` (its screen is `path`). */
+export async function openFromMineTab(browser: Browser, standIn: StandIn, tile: string, path: string): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser, standIn, { storage: signedIn(standIn) })
+  await expect.poll(() => topPath(opened.page)).toBe('pages/home/index')
+  await opened.page.getByRole('tab', { name: '我的' }).click()
+  await expect.poll(() => topPath(opened.page)).toBe('pages/mine/index')
+  await opened.page.locator('.page-frame:visible').last().getByRole('button', { name: tile }).click()
+  await expect.poll(() => topPath(opened.page)).toBe(path)
+  return opened
+}
+
+/** The confirm dialog's button (dialogs stand over the screen, outside it). */
+export function dialogButton(page: Page, name: '确定' | '取消') {
+  return page.locator('.van-dialog').getByRole('button', { name, exact: true })
+}
+
+/** Texts of the toasts on screen now. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.locator('.van-toast:visible').allInnerTexts()
+}
+
+/** The accessibility check once passing toasts have faded (a fading toast has a fading contrast). */
+export async function expectAccessibleScreen(page: Page, what: string): Promise<void> {
+  await expect.poll(() => toastTexts(page), { timeout: 6000 }).toEqual([])
+  await expectAccessible(page, what)
+}
