@@ -220,7 +220,7 @@ function registerBulk(app: import('fastify').FastifyInstance, state: State): voi
     const ids: number[] = []
     for (let i = 0; i < Math.max(conversations, friends); i++) {
       const id = state.nextDriverId++
-      const name = `${SURNAMES[i % SURNAMES.length]}师傅${Math.floor(i / SURNAMES.length) || ''}`
+      const name = `${SURNAMES[i % SURNAMES.length]}师傅${i + 1}`
       const driver: Driver = { id, name, nickName: '', mobile: `139${String(id).padStart(8, '0')}`, sex: 1, headerUrl: '', companyId: 1, inviteCode: '', walletAmount: 0, coinAmount: 0, addType: 1 }
       state.drivers.set(id, driver)
       ids.push(id)

@@ -100,7 +100,7 @@ describe('chat tab: what it shows', () => {
       [{ context: '{"latitude":1}', chatType: 8 }, '[位置]', false],
       [{ context: '撤回的消息', chatType: 99 }, '', false],
       [{ context: '', chatType: 1 }, '', true],
-      [{ context: '', chatType: 99 }, '', true],
+      [{ context: '', chatType: 99 }, '', false],
     ]
     await open({ list: cases.map(([extra], i) => row(3000 + i, 1, { ...extra, toName: `r${i}`, sendTime: Date.now() - i * 1000 })) })
     cases.forEach(([, preview, none], i) => {
