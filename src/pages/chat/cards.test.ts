@@ -255,16 +255,20 @@ describe('alias', () => {
     expect(h.paths()).toEqual([DETAIL])
   })
 
-  it('a failed save keeps the screen and the text', async () => {
+  it.each([
+    ['a failed save keeps the screen and the text', { code: 500001, msg: '保存失败' }, ALIAS],
+    ['a save that meets an expired sign-in goes nowhere but the sign-in', { code: 35010001, msg: '登录已过期' }, 'pages/login/index'],
+  ] as Array<[string, Answer, string]>)('%s, and says no "修改成功"', async (_n, answer, top) => {
     const server = script()
-    server.on('/chatFriends/editFriendsAliasByDriverId', { code: 500001, msg: '保存失败' })
+    server.on('/chatFriends/editFriendsAliasByDriverId', answer)
     await open(`${ALIAS}?id=1003`, server)
     await screen().find('.friend-alias__input').setValue('老张头')
     await screen().find('.top-bar__right').trigger('click')
     await h.settle()
     expect(h.fake.toasts()).not.toContain('修改成功')
-    expect(topPage()!.path).toBe(ALIAS)
-    expect(input().value).toBe('老张头')
+    expect(topPage()!.path).toBe(top)
+    expect(h.paths()).toContain(ALIAS)
+    expect((h.wrapper.find(`[data-page="${ALIAS}"] .friend-alias__input`).element as HTMLInputElement).value).toBe('老张头')
   })
 
   it('after an empty alias is stored, the friend card shows the nickname again', async () => {
