@@ -10,6 +10,7 @@ import community from './community'
 import coins from './coins'
 import driverDetail from './driverDetail'
 import home from './home'
+import friends from './friends'
 import law from './law'
 import message from './message'
 import notice from './notice'
@@ -33,6 +34,7 @@ export const routeModules: RouteModule[] = [
   community,
   driverDetail,
   home,
+  friends,
   law,
   message,
   notice,
