@@ -138,3 +138,9 @@ export function topScreen(page: Page) {
 export async function pressBackKey(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {})
 }
+
+/** Taps the shade around an open pop-up (the announcement, the daily sign-in), once the frame's opening lock is over. */
+export async function tapShade(page: Page): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.mouse.click(20, 500)
+}
