@@ -10,6 +10,8 @@ import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
 import { seedRewards } from './seed/rewards'
+import { seedHealth } from './seed/health'
+import { seedOffers } from './seed/preferential'
 
 export interface Company {
   id: number
@@ -177,6 +179,11 @@ export function createState(sha256Hex: (text: string) => string) {
     carRepairs: seedCarRepairs({ objects }),
     /** Gold coins, sign-ins, tasks, the turntable, goods, orders, addresses and activities. */
     rewards: seedRewards({ objects }),
+    /** driver id → the driver's health declaration */
+    healths: seedHealth({ objects }),
+    nextHealthId: 6100,
+    /** Platform offers, in list order. */
+    offers: seedOffers({ objects }),
   }
 }
 

@@ -8,9 +8,11 @@ import apply from './apply'
 import chat from './chat'
 import coins from './coins'
 import driverDetail from './driverDetail'
+import health from './health'
 import law from './law'
 import message from './message'
 import platform from './platform'
+import preferential from './preferential'
 import profile from './profile'
 import rental from './rental'
 import repair from './repair'
@@ -28,9 +30,11 @@ export const routeModules: RouteModule[] = [
   chat,
   coins,
   driverDetail,
+  health,
   law,
   message,
   platform,
+  preferential,
   profile,
   rental,
   repair,
