@@ -12,6 +12,7 @@ import { seedApplications } from './seed/applications'
 import { seedRewards } from './seed/rewards'
 import { seedHealth } from './seed/health'
 import { seedOffers } from './seed/preferential'
+import { seedCommunity } from './seed/community'
 
 export interface Company {
   id: number
@@ -184,6 +185,8 @@ export function createState(sha256Hex: (text: string) => string) {
     nextHealthId: 6100,
     /** Platform offers, in list order. */
     offers: seedOffers({ objects }),
+    /** Community posts, interactions, profiles and notices. */
+    community: seedCommunity({ objects }),
   }
 }
 
