@@ -1,7 +1,7 @@
 // In-memory state of the stand-in back end, seeded with a few records. Each server instance has its own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
-import { seedMenus, seedPlatforms, type SeedPlatform } from './seed/platforms'
+import { seedMenus, seedPlatforms, seedTiles, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
 import { seedChat } from './seed/chat'
 import { seedRentCars, seedRentCollects } from './seed/rental'
@@ -140,13 +140,15 @@ export function createState(sha256Hex: (text: string) => string) {
     platforms,
     /** "<platformId> <form path>" → that form's `menuColumn` */
     menus: seedMenus(),
+    /** platform id → the service tiles it lists (`menuUrl` keys) */
+    tiles: seedTiles(),
     /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
     applications: seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
     nextApplicationId: 8000,
     /** "I already have an account there" notices, for staff. */
     platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,
     /** driver id → platform id → the driver's account on that platform */
-    platformAccounts: seedPlatformAccounts(),
+    platformAccounts: seedPlatformAccounts({ objects }),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
     /** Groups, friendships, conversation lists and message histories. */

@@ -1,34 +1,58 @@
-// Starting a platform's own driver app: on Android by its package name, on iOS by its URL scheme; when
-// it does not open, its download page outside the app. Both come from the server, so only a package
-// name or a scheme of the app's own kind passes; anything else counts as a failed launch.
+// "我要出车>>": starts a platform's own driver app, or opens its download page when the app does not
+// start. Both values come from the server, so each is checked before the system sees it.
 import { openOutside, platformName } from '@/platform/app'
 import { openApp } from '@/platform/launcher'
 import { logger } from '@/platform/log'
 
 const log = logger('launchPlatformApp')
 
-const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):\/\//
-const REFUSED_SCHEMES = new Set(['http', 'https', 'javascript', 'file', 'data', 'blob', 'about', 'vbscript'])
+/** An Android package name: two or more dot-separated parts, each a letter then letters, digits or "_". */
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
+/** A bare iOS scheme name, completed to "name://". */
+const SCHEME_NAME = /^[a-z][a-z0-9+.-]*$/
+/** "name://…" with nothing but visible ASCII after it (no blanks, no control characters). */
+const SCHEME_ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/[!-~]*$/
+/** Schemes that would open a page, a script or a file instead of another app, and the shell's own. */
+const REFUSED_SCHEMES = new Set(['http', 'https', 'javascript', 'file', 'data', 'blob', 'about', 'capacitor'])
 
-/** The launch target for this system, or undefined when `pname` is not of its kind. */
-export function launchTarget(system: string, pname: unknown): string | undefined {
-  if (typeof pname !== 'string') return undefined
-  const name = pname.trim()
-  if (system === 'android') return PACKAGE.test(name) ? name : undefined
-  if (system === 'ios') {
-    const scheme = SCHEME.exec(name)?.[1]?.toLowerCase()
-    return scheme && !REFUSED_SCHEMES.has(scheme) ? name : undefined
-  }
-  return undefined
+type Checked = { target: string } | { refused: string }
+
+function androidTarget(pname: unknown): Checked {
+  if (typeof pname !== 'string' || pname === '') return { refused: 'no package name' }
+  return ANDROID_PACKAGE.test(pname) ? { target: pname } : { refused: 'not a package name' }
 }
 
-/** Launches the platform's app; its download page when that fails. Other systems do nothing. */
+function iosTarget(pname: unknown): Checked {
+  if (typeof pname !== 'string' || pname === '') return { refused: 'no scheme' }
+  const address = SCHEME_NAME.test(pname) ? `${pname}://` : pname
+  const scheme = SCHEME_ADDRESS.exec(address)?.[1]
+  if (!scheme) return { refused: 'not a scheme address' }
+  if (REFUSED_SCHEMES.has(scheme.toLowerCase())) return { refused: `the scheme ${scheme.toLowerCase()} opens no other app` }
+  return { target: address }
+}
+
+/**
+ * On Android starts the app of package `pname`, on iOS opens its scheme; a refused `pname` or a launch
+ * that fails opens `downloadPath` outside the app (http or https only). Elsewhere nothing happens.
+ * Never throws.
+ */
 export async function launchPlatformApp(pname: unknown, downloadPath: unknown): Promise<void> {
-  const system = platformName()
-  if (system !== 'android' && system !== 'ios') return
-  const target = launchTarget(system, pname)
-  if (target === undefined) log.warn('refused a launch target that is not a package name or an app scheme')
-  else if (await openApp(target)) return
-  if (typeof downloadPath === 'string' && downloadPath !== '') openOutside(downloadPath)
+  try {
+    const system = platformName()
+    if (system !== 'android' && system !== 'ios') {
+      log.debug('no platform app starts on this system')
+      return
+    }
+    const checked = system === 'android' ? androidTarget(pname) : iosTarget(pname)
+    if ('target' in checked) {
+      if (await openApp(checked.target)) return
+      log.debug('the platform app did not start')
+    } else {
+      log.warn('refused to start the platform app:', checked.refused)
+    }
+    if (typeof downloadPath === 'string' && downloadPath !== '') openOutside(downloadPath)
+    else log.debug('no download page to open')
+  } catch (e) {
+    log.warn('starting the platform app failed', e instanceof Error ? e.message : 'unknown failure')
+  }
 }
