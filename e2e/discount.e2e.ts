@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { THREE_PICTURE_OFFER } from '../devserver/seed/preferential'
-import { signInByPassword } from './services'
+import { appSignedInByPassword } from './forms'
 
 const env = useBrowserAndStandIn()
 const LIST = 'pages/platform/discount_list'
@@ -33,7 +33,7 @@ async function longPress(page: Page, selector: string) {
 describe('platform offers in the browser', () => {
   it('lists ten offers; the three-picture offer saves picture two from the viewer', async () => {
     const { objects } = env.standIn.ctx.state
-    const { context, page } = await signInByPassword(env.browser, env.standIn, '13800138000')
+    const { context, page } = await appSignedInByPassword(env.browser, env.standIn, '13800138000')
     await openOffers(page)
     await expectAccessible(page, 'offer list')
 
@@ -63,7 +63,7 @@ describe('platform offers in the browser', () => {
   })
 
   it('an offer of a platform with an approved registration leads through "前往注册" to the service screen', async () => {
-    const { context, page } = await signInByPassword(env.browser, env.standIn, '13800138000')
+    const { context, page } = await appSignedInByPassword(env.browser, env.standIn, '13800138000')
     await openOffers(page)
     await topScreen(page).locator('.discount-list__card', { hasText: '畅行网约车:' }).first().click()
     await expect.poll(() => topPath(page)).toBe(DETAIL)

@@ -2,7 +2,9 @@ import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { makePng } from '../devserver/seed/pictures'
-import { openScreen, signInByPassword, stackOf } from './services'
+import { openScreen } from './services'
+import { appSignedInByPassword } from './forms'
+import { stack } from './platformLinks'
 
 const env = useBrowserAndStandIn()
 const SCREEN = 'pages/health/health'
@@ -11,14 +13,14 @@ const PNG = makePng(30, 44, [60, 170, 100])
 describe('the health declaration in the browser', () => {
   it('files the plate, a date and the health code, shows them after the save, and saves again under the same id', async () => {
     const { state } = env.standIn.ctx
-    const { context, page } = await signInByPassword(env.browser, env.standIn, '13800138000')
+    const { context, page } = await appSignedInByPassword(env.browser, env.standIn, '13800138000')
     expect(state.healths.has(1001)).toBe(false)
     // the home tab's tile "接种码上传" opens this address
     await openScreen(page, '/' + SCREEN)
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.top-bar__title').textContent()).toBe('接种码上传')
     await expectAccessible(page, 'empty health declaration')
-    const depth = (await stackOf(page)).length
+    const depth = (await stack(page)).length
 
     await screen.getByLabel('车牌号', { exact: true }).click()
     for (const key of '粤B12345') await screen.locator('.plate-input__key', { hasText: new RegExp(`^${key}$`) }).click()
@@ -53,7 +55,7 @@ describe('the health declaration in the browser', () => {
     await expect.poll(() => fresh.locator('.health__secondDate .simple-date-picker__value').textContent()).toBe(picked)
     await expect.poll(() => fresh.locator('.long-img-upload__picture').getAttribute('src')).toBe(saved.healthPic)
     expect(await topPath(page)).toBe(SCREEN)
-    expect(await stackOf(page)).toHaveLength(depth)
+    expect(await stack(page)).toHaveLength(depth)
 
     await fresh.getByRole('button', { name: '提交', exact: true }).click()
     const saves = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/driver/saveDriverHealth').map((r) => r.body as Record<string, unknown>)

@@ -2,8 +2,7 @@
 // home tab, screens opened by address, Vant's dialog and toast.
 import { expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { openApp, signedIn, topPath, topScreen, type StandIn } from './harness'
-import { SEED_PASSWORD } from '../devserver/state'
+import { openApp, signedIn, topPath, type StandIn } from './harness'
 
 const HOME = 'pages/home/index'
 
@@ -46,23 +45,4 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 export async function settled(button: Locator): Promise<void> {
   await expect.poll(() => button.isEnabled()).toBe(true)
   await expect.poll(() => button.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
-}
-
-/** The app opened afresh and signed in by password as a seeded driver, on the home tab. */
-export async function signInByPassword(browser: Browser, standIn: StandIn, mobile: string) {
-  const { context, page } = await openApp(browser, standIn)
-  await expect.poll(() => topPath(page)).toBe('pages/login/index')
-  const screen = topScreen(page)
-  await expect.poll(() => screen.locator('.login__company input').inputValue()).not.toBe('')
-  await screen.getByText('账号密码登录', { exact: true }).click()
-  await screen.getByPlaceholder('请输入手机号').fill(mobile)
-  await screen.getByPlaceholder('请输入密码').fill(SEED_PASSWORD)
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => topPath(page)).toBe(HOME)
-  return { context, page }
-}
-
-/** The page paths of the stack, from the bottom. */
-export function stackOf(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __velomar: { pages(): string[] } }).__velomar.pages())
 }

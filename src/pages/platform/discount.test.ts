@@ -192,7 +192,7 @@ describe('discount detail', () => {
   it.each([
     ['android, installed', 'android', true, ['app.example.driver8'], []],
     ['android, missing', 'android', false, ['app.example.driver8'], ['https://download.example/8']],
-    ['ios, missing', 'ios', false, [], ['https://download.example/8']],
+    ['ios, missing', 'ios', false, ['app.example.driver8://'], ['https://download.example/8']],
     ['web', 'web', false, [], []],
   ])('"前往出车" on %s launches the app, else opens the download page, and never routes', async (_what, system, installed, launched, opened) => {
     await open({ code: 0, data: offer(7, { isRegister: 2 }) })
@@ -215,7 +215,8 @@ describe('discount detail', () => {
     await open({ code: 0, data: offer(7, { isRegister: 1 }) })
     h.server.ok(ACCOUNT, { driverName: '王师傅', carNo: '粤B1' })
     await h.tap('.discount-detail__action')
-    expect(h.server.sent(ACCOUNT).map((r) => r.params)).toEqual([{ driverId: 1001, platformId: 8 }])
+    // the first is urlCheck's; the service screen it opened asks again
+    expect(h.server.sent(ACCOUNT)[0]!.params).toEqual({ driverId: 1001, platformId: 8 })
     expect(topPage()).toMatchObject({ path: 'pages/platform/platform_data', query: { platformId: '8' } })
   })
 })
