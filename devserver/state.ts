@@ -12,6 +12,8 @@ import { seedApplications } from './seed/applications'
 import { seedRewards } from './seed/rewards'
 import { seedHealth } from './seed/health'
 import { seedOffers } from './seed/preferential'
+import { seedAdverts, seedAnnouncements } from './seed/home'
+import { seedNotices, seedRequests } from './seed/notices'
 import { seedCommunity } from './seed/community'
 
 export interface Company {
@@ -143,7 +145,7 @@ export function createState(sha256Hex: (text: string) => string) {
     /** platform id → the service tiles it lists (`menuUrl` keys) */
     tiles: seedTiles(),
     /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
-    applications: seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
+    applications: new Map([...seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''), ...seedRequests()]),
     nextApplicationId: 8000,
     /** "I already have an account there" notices, for staff. */
     platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,
@@ -171,6 +173,16 @@ export function createState(sha256Hex: (text: string) => string) {
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,
     /** key → stored object */
     objects,
+    adverts: seedAdverts({ objects }),
+    /** Newest first. */
+    announcements: seedAnnouncements({ objects }),
+    /** Newest first; each names its driver. */
+    notices: seedNotices(),
+    nextNoticeId: 51000,
+    /** driver id → the last car position, whole millionths of a degree (GCJ-02) */
+    carLocations: new Map<number, { longitude: number; latitude: number; savedAt: number }>(),
+    /** driver id → the push client id bound to the driver */
+    pushAliases: new Map<number, string>(),
     /** Rental listings by id. */
     rentCars: seedRentCars({ objects }),
     nextRentCarId: 1000,

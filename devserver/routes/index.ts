@@ -10,8 +10,10 @@ import community from './community'
 import coins from './coins'
 import driverDetail from './driverDetail'
 import health from './health'
+import home from './home'
 import law from './law'
 import message from './message'
+import notice from './notice'
 import platform from './platform'
 import preferential from './preferential'
 import profile from './profile'
@@ -33,8 +35,10 @@ export const routeModules: RouteModule[] = [
   community,
   driverDetail,
   health,
+  home,
   law,
   message,
+  notice,
   platform,
   preferential,
   profile,
