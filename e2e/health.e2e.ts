@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { makePng } from '../devserver/seed/pictures'
-import { openScreen } from './services'
 import { appSignedInByPassword } from './forms'
 import { stack } from './platformLinks'
 
@@ -15,8 +14,8 @@ describe('the health declaration in the browser', () => {
     const { state } = env.standIn.ctx
     const { context, page } = await appSignedInByPassword(env.browser, env.standIn, '13800138000')
     expect(state.healths.has(1001)).toBe(false)
-    // the home tab's tile "接种码上传" opens this address
-    await openScreen(page, '/' + SCREEN)
+    await topScreen(page).getByRole('button', { name: '接种码上传' }).click()
+    await expect.poll(() => topPath(page)).toBe(SCREEN)
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.top-bar__title').textContent()).toBe('接种码上传')
     await expectAccessible(page, 'empty health declaration')

@@ -4,6 +4,7 @@ import { useBrowserAndStandIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { appSignedInByPassword, at, tap, upload } from './forms'
 import { openScreen } from './services'
+import { addApplication } from '../devserver/routes/apply'
 
 const env = useBrowserAndStandIn()
 const DETAIL = 'pages/driver/driver_detail'
@@ -26,9 +27,28 @@ async function tile(page: Page, label: string) {
 
 describe('the older per-platform screens in the browser', () => {
   it('change the car on platform 10: colour, model and six pictures, then the pending status; "证件更新" opens nothing', async () => {
+    // staff approved a mobile change on platform 10; the driver gets its notice
+    const approved = addApplication(env.standIn.ctx.state, {
+      applyType: 3,
+      applyUserId: 1001,
+      platformId: 10,
+      applyStatus: 2,
+      info: { platformId: 10, platformName: '途安约车', platformType: 1, mobile: '13800138000' },
+    })
+    await env.standIn.control('notice', { driverId: 1001, noticeType: 3, serviceId: approved.id, applyStatus: 2, status: 1, noticeTitle: '更换手机号审核结果', content: '您的途安约车手机号更换已通过审核。' })
     const { context, page } = await appSignedInByPassword(env.browser, env.standIn, '13800138000')
-    // the notice centre opens this address for an approved application
-    await openScreen(page, `/${DETAIL}?id=10&platformType=1`)
+
+    await topScreen(page).getByRole('button', { name: '消息中心' }).click()
+    await at(page, 'pages/notice/index')
+    await topScreen(page).getByText('系统消息', { exact: true }).click()
+    await at(page, 'pages/notice/system_notice')
+    const card = topScreen(page).locator('.notice-list__card').filter({ hasText: '您的途安约车手机号更换已通过审核。' })
+    await card.getByRole('button', { name: '查看详情' }).click()
+    await at(page, DETAIL)
+    expect(await page.evaluate(() => (window as unknown as { __velomar: { top(): unknown } }).__velomar.top())).toEqual({
+      path: DETAIL,
+      query: { id: '10', platformName: '途安约车', platformType: '1' },
+    })
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.service-panel__tile-label').allTextContents()).toEqual(['我的资料', '手机号更换', '证件更新', '更换车辆', '身份证更新', '驾驶证更新', '投诉单申诉', '联系客服'])
     await expect.poll(() => screen.locator('.top-bar__title').textContent()).toBe('途安约车')
