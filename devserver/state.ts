@@ -9,11 +9,12 @@ import { seedLawHelps } from './seed/law'
 import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
+import { requesters, seedRequests } from './seed/friends'
 import { seedRewards } from './seed/rewards'
 import { seedHealth } from './seed/health'
 import { seedOffers } from './seed/preferential'
 import { seedAdverts, seedAnnouncements } from './seed/home'
-import { seedNotices, seedRequests } from './seed/notices'
+import { seedNotices } from './seed/notices'
 import { seedCommunity } from './seed/community'
 
 export interface Company {
@@ -121,6 +122,7 @@ export function createState(sha256Hex: (text: string) => string) {
     driver({ id: 1004, name: '陈师傅', nickName: '老陈', mobile: '13800138003', sex: 1, headerUrl: '' }),
     driver({ id: 1005, name: '赵师傅', nickName: '赵哥', mobile: '13800138004', sex: 2, headerUrl: '', companyId: 3 }),
     driver({ id: 1006, name: '孙师傅', nickName: '', mobile: '13800138005', sex: 1, headerUrl: '' }),
+    ...requesters.map((r) => driver({ ...r, sex: 1, headerUrl: '' })),
   ]) {
     drivers.set(d.id, d)
   }
@@ -145,7 +147,7 @@ export function createState(sha256Hex: (text: string) => string) {
     /** platform id → the service tiles it lists (`menuUrl` keys) */
     tiles: seedTiles(),
     /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
-    applications: new Map([...seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''), ...seedRequests()]),
+    applications: new Map([...seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''), ...seedRequests(drivers)]),
     nextApplicationId: 8000,
     /** "I already have an account there" notices, for staff. */
     platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,

@@ -296,7 +296,11 @@ const routes: RouteModule = (app, ctx) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
     const application = readableApplication(state, (req.query as { id?: string }).id, driver.id)
-    return application ? ok(applyRecord(application)) : fail('申请不存在')
+    if (!application) return fail('申请不存在')
+    const record = applyRecord(application)
+    // a friend request shows its addressee the requester's number
+    if (application.applyType === 9) record.mobile = state.drivers.get(application.applyUserId)?.mobile ?? ''
+    return ok(record)
   })
 
   app.get(`${API}/apply/findApplyInfoByApplyId`, async (req) => {

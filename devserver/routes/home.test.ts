@@ -136,12 +136,12 @@ describe('notices and announcements', () => {
     for (const n of notices) {
       expect((await call('GET', '/apply/findApplyInfoByApplyId', { as: 1001, query: { applyId: n.serviceId } })).data, String(n.serviceId)).toMatchObject({ platformId: expect.any(Number) })
     }
-    expect((await call('GET', '/apply/getApplyById', { as: 1001, query: { id: 7902 } })).data).toMatchObject({ applyType: 10, applyUserId: 1003 })
-    expect((await call('GET', '/apply/findApplyInfoDetailByApplyId', { as: 1001, query: { applyId: 7902 } })).data).toMatchObject({ driverId: 6001 })
-    expect((await call('GET', '/apply/getApplyById', { as: 1001, query: { id: 7901 } })).data).toMatchObject({ applyType: 9, applyUserId: 1004 })
+    expect((await call('GET', '/apply/getApplyById', { as: 1001, query: { id: 7221 } })).data).toMatchObject({ applyType: 10, applyUserId: 1003 })
+    expect((await call('GET', '/apply/findApplyInfoDetailByApplyId', { as: 1001, query: { applyId: 7221 } })).data).toMatchObject({ driverId: 2002 })
+    expect((await call('GET', '/apply/getApplyById', { as: 1001, query: { id: 7201 } })).data).toMatchObject({ applyType: 9, applyUserId: 1005 })
     expect((await call('GET', '/apply/findApplyInfoByApplyId', { as: 1002, query: { applyId: 7002 } })).code).not.toBe(0)
-    expect((await call('GET', '/apply/getApplyById', { as: 1004, query: { id: 7902 } })).code).not.toBe(0)
-    expect((await call('GET', '/apply/getApplyById', { as: 1002, query: { id: 7901 } })).code).not.toBe(0)
+    expect((await call('GET', '/apply/getApplyById', { as: 1004, query: { id: 7221 } })).code).not.toBe(0)
+    expect((await call('GET', '/apply/getApplyById', { as: 1002, query: { id: 7201 } })).code).not.toBe(0)
   })
 
   it('pages 24 announcements, current and ended, pictures and a video; the latest is current', async () => {

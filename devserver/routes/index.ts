@@ -11,6 +11,7 @@ import coins from './coins'
 import driverDetail from './driverDetail'
 import health from './health'
 import home from './home'
+import friends from './friends'
 import law from './law'
 import message from './message'
 import notice from './notice'
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   driverDetail,
   health,
   home,
+  friends,
   law,
   message,
   notice,

@@ -118,6 +118,7 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   const wang = driver(1001)
   const li = driver(1002)
   const zhang = driver(1003)
+  const chen = driver(1004)
   const zhao = driver(1005)
   const xing = staffMember(3001)
   const tu = staffMember(3002)
@@ -175,6 +176,9 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   }
   befriend(1001, 1002)
   befriend(1002, 1003)
+  // 1001's contacts: 李师傅 (L), 张三丰 (Z), 陈师傅 (C)
+  befriend(1001, 1003)
+  befriend(1001, 1004)
 
   const messages: StoredMessage[] = []
   let nextMessageId = 70001
@@ -250,6 +254,9 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   fromService(tu, DAY + HOUR, '您的资料已审核通过')
   fromService(xing, 2 * HOUR, '有问题随时联系我们')
 
+  // 1004 to 1001: one message, revoked
+  say(chen, 1001, 1, '王师傅', 5 * DAY, 99, '')
+
   // group 2002: a short exchange
   say(wang, 2002, 4, '王师傅车友群', 3 * DAY, 1, '建了个群，方便联系')
   say(li, 2002, 4, '王师傅车友群', 3 * DAY - HOUR, 1, '👍')
@@ -267,6 +274,7 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   entry(1001, 2001, 4, 3, lastAt(2001, 4))
   entry(1001, 2002, 4, 0, lastAt(2002, 4))
   entry(1001, 5001, 4, 1, lastAt(5001, 4))
+  entry(1001, 1004, 1, 0, lastAt(1004, 1, 1001, 1004))
   entry(1002, 1001, 1, 0, lastAt(1001, 1, 1001, 1002))
   entry(1002, 2001, 4, 0, lastAt(2001, 4))
   entry(1002, 2002, 4, 0, lastAt(2002, 4))

@@ -1,7 +1,6 @@
 // Seeded system notices. Driver 1001 has 27 notices, read and unread, of every routed type (results of
 // its seeded applications, approved and refused; 9 to 16; 99) and one of an unknown type (42); driver
 // 1002 has one of its own.
-import type { Application } from '../routes/apply'
 
 export interface SeedNotice {
   id: number
@@ -19,16 +18,6 @@ export interface SeedNotice {
 const HOUR = 3600000
 /** System notices number from here: readNotice serves community notices too, whose ids start low. */
 export const FIRST_ID = 50000
-
-/** A friend request to 1001 (from 1004) and a request to join 1001's group 6001 (from 1003), for the notices about them. */
-export function seedRequests(now = Date.now()): Array<[number, Application]> {
-  const request = (id: number, applyType: number, applyUserId: number, detail: Record<string, unknown>): [number, Application] => [
-    id,
-    { id, applyType, applyStatus: 1, remark: '', applyUserId, createTime: now - 3 * HOUR, readers: [1001], info: {}, detail },
-  ]
-  // a join request's detail names the group in its driverId
-  return [request(7901, 9, 1004, { driverId: 1004, driverHeader: '' }), request(7902, 10, 1003, { driverId: 6001, driverHeader: '' })]
-}
 
 export function seedNotices(now = Date.now()): SeedNotice[] {
   // [noticeType, the seeded application, its result, what it was]
@@ -59,14 +48,15 @@ export function seedNotices(now = Date.now()): SeedNotice[] {
       noticeTitle: `${what}审核结果`,
       content: applyStatus === 2 ? `您的${what}申请已通过审核。` : `您的${what}申请未通过审核，请修改后重新提交。`,
     })),
-    { noticeType: 9, serviceId: 7901, status: 1, noticeTitle: '好友申请', content: '陈师傅请求添加您为好友。' },
-    { noticeType: 10, serviceId: 7902, status: 1, noticeTitle: '入群申请', content: '张三丰申请加入您的群“南山司机互助群”。' },
+    // the friend and join requests of the friends seed (devserver/seed/friends.ts)
+    { noticeType: 9, serviceId: 7201, status: 1, noticeTitle: '好友申请', content: '赵师傅请求添加您为好友。' },
+    { noticeType: 10, serviceId: 7221, status: 1, noticeTitle: '入群申请', content: '张三丰申请加入您的群“王师傅车友群”。' },
     { noticeType: 11, serviceId: 7001, status: 2, noticeTitle: '活动通知', content: '“安全行车月”活动已开始，完成任务领取奖励。' },
     { noticeType: 12, status: 2, noticeTitle: '钱包通知', content: '您的提现申请已到账。' },
     { noticeType: 13, status: 2, noticeTitle: '社区互动', content: '有人评论了您的帖子。' },
     { noticeType: 14, status: 2, noticeTitle: '社区互动', content: '有人赞了您的帖子。' },
     { noticeType: 15, serviceId: 1002, status: 2, noticeTitle: '好友通知', content: '您与李师傅已成为好友。' },
-    { noticeType: 16, serviceId: 6001, status: 2, noticeTitle: '群组通知', content: '您已加入“南山司机互助群”。' },
+    { noticeType: 16, serviceId: 2001, status: 2, noticeTitle: '群组通知', content: '您已加入“星途司机交流群”。' },
     { noticeType: 42, status: 2, noticeTitle: '其他通知', content: '本条通知没有可打开的页面。' },
   ]
   // the newest first, an hour apart: an unread plain notice on top
