@@ -9,12 +9,14 @@ import chat from './chat'
 import community from './community'
 import coins from './coins'
 import driverDetail from './driverDetail'
+import health from './health'
 import home from './home'
 import friends from './friends'
 import law from './law'
 import message from './message'
 import notice from './notice'
 import platform from './platform'
+import preferential from './preferential'
 import profile from './profile'
 import rental from './rental'
 import repair from './repair'
@@ -33,12 +35,14 @@ export const routeModules: RouteModule[] = [
   coins,
   community,
   driverDetail,
+  health,
   home,
   friends,
   law,
   message,
   notice,
   platform,
+  preferential,
   profile,
   rental,
   repair,
