@@ -126,7 +126,14 @@ export async function openApp(browser: Browser, standIn: StandIn, options: OpenO
 
 /** The page path of the top screen, as the app mirrors it in the address. */
 export async function topPath(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash.replace(/^#\//, ''))
+  // a screen counts as reached once it has mounted (its back handler is in place), so a test that
+  // polls for a path and then presses the back key never races the screen's chunk
+  return page.evaluate(() => {
+    const path = location.hash.replace(/^#\//, '')
+    const frames = [...document.querySelectorAll<HTMLElement>(`.page-frame[data-page="${CSS.escape(path)}"]`)]
+    const top = frames.find((f) => f.style.display !== 'none')
+    return !path || !top || top.hasAttribute('data-ready') ? path : `${path} (loading)`
+  })
 }
 
 /** The visible screen's element. */
