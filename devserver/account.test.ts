@@ -1,68 +1,32 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttpClient, envelopeInterceptor } from '@/utils/httpClient'
-import type { HttpClient } from '@/utils/http'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SessionExpiredError } from '@/utils/failures'
 import { getItem, setItem } from '@/platform/storage'
 import { editDriver, findAllCompany, getDriverInfo, login, logout, registerDriver, saveDriverDetail, sendCode, updatePwd } from '@/apis/user'
 import { getLastVersion } from '@/apis/common'
-import { createServer } from './server'
-import type { Context } from './context'
-import { callControl } from './controlClient'
 import { SEED_MOBILE, SEED_PASSWORD } from './state'
+import { useStandInForTests } from './testing'
 
-// The endpoint functions go through the real client factory, pointed at the real stand-in.
-const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
-vi.mock('@/utils/request', () => ({
-  get $http() {
-    return wire.client
-  },
-}))
+vi.mock('@/utils/request', () => import('./testRequest'))
 
-// The app's synchronous storage, so the token travels as it does in the app (read from `_token`).
-const memory = new Map<string, string>()
-globalThis.localStorage = {
-  getItem: (k: string) => memory.get(k) ?? null,
-  setItem: (k: string, v: string) => void memory.set(k, String(v)),
-  removeItem: (k: string) => void memory.delete(k),
-  clear: () => memory.clear(),
-  key: (i: number) => [...memory.keys()][i] ?? null,
-  get length() {
-    return memory.size
-  },
-} as Storage
-
+const s = useStandInForTests()
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
-
-let app: FastifyInstance
-let ctx: Context
-let base: string
 const said: string[] = []
 
-beforeAll(async () => {
-  ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
-  ctx.say = (line) => void said.push(line)
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-  wire.client = createHttpClient({ baseURL: base + '/api', header: { contentType: 'application/json' } }, envelopeInterceptor({ toast: () => {} }))
+beforeAll(() => {
+  s.ctx.say = (line) => void said.push(line)
 })
-
-afterAll(() => app.close())
 
 beforeEach(async () => {
-  memory.clear()
-  ctx.state.codes.clear()
-  await control('clear-limits', {})
+  s.memory.clear()
+  s.ctx.state.codes.clear()
+  await s.control('clear-limits', {})
 })
-
-const control = <T>(path: string, body?: unknown): Promise<T> => callControl<T>(base, ctx.control, path, body)
 
 async function smsCode(mobile: string): Promise<string> {
   await sendCode(mobile)
-  const { code } = await control<{ code: string | null }>(`sms?mobile=${mobile}`)
+  const { code } = await s.control<{ code: string | null }>(`sms?mobile=${mobile}`)
   expect(code).toMatch(/^\d{4}$/)
   return code!
 }
@@ -77,7 +41,7 @@ describe('sign-in', () => {
     const info = await signIn(SEED_MOBILE, code, 1)
 
     expect(info).toEqual({ id: 1001, name: '王师傅', userType: 1, headUrl: '/files/seed/avatar-1001.png', token: expect.stringMatching(/^[0-9a-f]{48}$/) })
-    expect(ctx.state.sessions.get(info.token)).toBe(1001)
+    expect(s.ctx.state.sessions.get(info.token)).toBe(1001)
     expect(said.join('\n')).not.toContain(info.token)
     // a code signs in once
     await expect(signIn(SEED_MOBILE, code, 1)).rejects.toBe('验证码错误')
@@ -87,7 +51,7 @@ describe('sign-in', () => {
     const code = await smsCode(SEED_MOBILE)
     await expect(signIn(SEED_MOBILE, code === '0000' ? '0001' : '0000', 1)).rejects.toBe('验证码错误')
     await expect(login({ mobile: SEED_MOBILE, password: code, userType: 1, loginType: 1, cid: '', companyId: 99 })).rejects.toBe('请选择公司')
-    ctx.state.codes.get(SEED_MOBILE)!.sentAt -= 5 * 60_000 + 1
+    s.ctx.state.codes.get(SEED_MOBILE)!.sentAt -= 5 * 60_000 + 1
     await expect(signIn(SEED_MOBILE, code, 1)).rejects.toBe('验证码已过期，请重新获取')
   })
 
@@ -95,7 +59,7 @@ describe('sign-in', () => {
     const info = await signIn(SEED_MOBILE, SEED_PASSWORD, 2)
     expect(info.id).toBe(1001)
 
-    const sent = await control<Array<{ query: Record<string, string> }>>('requests?path=/api/login')
+    const sent = await s.control<Array<{ query: Record<string, string> }>>('requests?path=/api/login')
     const { query } = sent.at(-1)!
     expect(query.password).toBe(sha256(SEED_PASSWORD))
     expect(query.password).toMatch(/^[0-9a-f]{64}$/)
@@ -114,7 +78,7 @@ describe('sign-in', () => {
   it('sends one code per number per minute', async () => {
     const code = await smsCode(SEED_MOBILE)
     await expect(sendCode(SEED_MOBILE)).rejects.toBe('请您稍后获取')
-    expect(ctx.state.codes.get(SEED_MOBILE)?.code).toBe(code)
+    expect(s.ctx.state.codes.get(SEED_MOBILE)?.code).toBe(code)
     await expect(sendCode('13900000001')).resolves.toBeNull()
   })
 })
@@ -122,19 +86,19 @@ describe('sign-in', () => {
 describe('sign-up and the profile', () => {
   it('registers, then saves the first details for the token’s driver whatever id the body names', async () => {
     const mobile = '13700000001'
-    const seeded = { ...ctx.state.drivers.get(1001)! }
+    const seeded = { ...s.ctx.state.drivers.get(1001)! }
     const info = await registerDriver({ mobile, code: await smsCode(mobile), userType: 1, name: '李四', cid: '', companyId: 2 })
     expect(info).toMatchObject({ name: '李四', userType: 1, headUrl: '', token: expect.any(String) })
     setItem('_token', info.token)
 
     await saveDriverDetail({ id: 1001, pwd: 'secret-88', newPassword: 'secret-88', sex: 2 })
 
-    expect(ctx.state.drivers.get(1001)).toEqual(seeded)
+    expect(s.ctx.state.drivers.get(1001)).toEqual(seeded)
     const mine = await getDriverInfo()
     expect(mine).toMatchObject({ id: info.id, name: '李四', sex: 2, mobile, companyName: '安驰汽车租赁有限公司', walletAmount: 0, coinAmount: 0 })
     expect(JSON.stringify(mine)).not.toMatch(/password|Hash/i)
     // the password saved is the digest's: it signs in
-    memory.clear()
+    s.memory.clear()
     await expect(signIn(mobile, 'secret-88', 2)).resolves.toMatchObject({ id: info.id })
 
     setItem('_token', info.token)
@@ -144,7 +108,7 @@ describe('sign-up and the profile', () => {
       mobile,
       walletAmount: 0,
     })
-    expect(ctx.state.drivers.get(1001)!.nickName).toBe(seeded.nickName)
+    expect(s.ctx.state.drivers.get(1001)!.nickName).toBe(seeded.nickName)
   })
 
   it('refuses a number that is already registered', async () => {
@@ -152,10 +116,10 @@ describe('sign-up and the profile', () => {
   })
 
   it('answers companies and the version record without a sign-in', async () => {
-    await expect(findAllCompany()).resolves.toEqual(ctx.state.companies)
-    ctx.state.version.versionCode = 205
-    await expect(getLastVersion()).resolves.toMatchObject({ versionCode: 205, downloadUrl: `${base}/files/app/velomar-update.apk` })
-    const apk = await fetch(base + ctx.state.version.downloadUrl)
+    await expect(findAllCompany()).resolves.toEqual(s.ctx.state.companies)
+    s.ctx.state.version.versionCode = 205
+    await expect(getLastVersion()).resolves.toMatchObject({ versionCode: 205, downloadUrl: `${s.base}/files/app/velomar-update.apk` })
+    const apk = await fetch(s.base + s.ctx.state.version.downloadUrl)
     expect(apk.status).toBe(200)
     expect(apk.headers.get('content-type')).toBe('application/vnd.android.package-archive')
     expect((await apk.arrayBuffer()).byteLength).toBeGreaterThan(0)
@@ -171,7 +135,7 @@ describe('an expired sign-in', () => {
     for (const call of [() => getDriverInfo(), () => logout(), () => saveDriverDetail({ id: 1001, pwd: 'x', sex: 1 })]) {
       await expect(call()).rejects.toBeInstanceOf(SessionExpiredError)
     }
-    const reply = await fetch(base + '/api/user/getDriverInfo', { headers: token ? { 'X-AuthToken': token } : {} })
+    const reply = await fetch(s.base + '/api/user/getDriverInfo', { headers: token ? { 'X-AuthToken': token } : {} })
     expect(await reply.json()).toMatchObject({ code: 35010001, data: null })
   })
 
@@ -180,7 +144,7 @@ describe('an expired sign-in', () => {
     setItem('_token', token)
     await expect(getDriverInfo()).resolves.toMatchObject({ id: 1001 })
     await logout()
-    expect(ctx.state.sessions.has(token)).toBe(false)
+    expect(s.ctx.state.sessions.has(token)).toBe(false)
     expect(getItem('_token')).toBe(token)
     await expect(getDriverInfo()).rejects.toBeInstanceOf(SessionExpiredError)
   })
@@ -221,7 +185,7 @@ describe('brakes on guessing', () => {
 
     for (let i = 0; i < 5; i++) await expect(signIn(mobile, 'wrong-one', 2)).rejects.toBe('密码错误')
     await expect(signIn(mobile, SEED_PASSWORD, 2)).rejects.toBe('尝试次数过多，请15分钟后再试')
-    await control('clear-limits', {})
+    await s.control('clear-limits', {})
     await expect(signIn(mobile, SEED_PASSWORD, 2)).resolves.toMatchObject({ id: 1002 })
   })
 
@@ -267,9 +231,9 @@ describe('sessions', () => {
     await change('brand-new-9')
 
     expect([await asks(mine), await asks(phone2), await asks(phone3), await asks(other.token)]).toEqual(['answered', 'expired', 'expired', 'answered'])
-    memory.clear()
+    s.memory.clear()
     await expect(signIn('13800138002', 'brand-new-9', 2)).resolves.toMatchObject({ id: 1003 })
-    ctx.state.drivers.get(1003)!.passwordHash = ctx.state.drivers.get(1001)!.passwordHash
+    s.ctx.state.drivers.get(1003)!.passwordHash = s.ctx.state.drivers.get(1001)!.passwordHash
   })
 
   it('a profile save without a password keeps the other sessions', async () => {
@@ -282,11 +246,11 @@ describe('sessions', () => {
   it('expires a session unused for 30 days; each use keeps it alive', async () => {
     const token = await session()
     const day = 24 * 60 * 60_000
-    ctx.state.sessionUsedAt.set(token, Date.now() - 29 * day)
+    s.ctx.state.sessionUsedAt.set(token, Date.now() - 29 * day)
     expect(await asks(token)).toBe('answered')
-    expect(ctx.state.sessionUsedAt.get(token)).toBeGreaterThan(Date.now() - 1000)
-    ctx.state.sessionUsedAt.set(token, Date.now() - 30 * day - 1000)
+    expect(s.ctx.state.sessionUsedAt.get(token)).toBeGreaterThan(Date.now() - 1000)
+    s.ctx.state.sessionUsedAt.set(token, Date.now() - 30 * day - 1000)
     expect(await asks(token)).toBe('expired')
-    expect(ctx.state.sessions.has(token)).toBe(false)
+    expect(s.ctx.state.sessions.has(token)).toBe(false)
   })
 })

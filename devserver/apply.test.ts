@@ -1,66 +1,23 @@
 // @vitest-environment node
 // Applications, menus and certification documents of the stand-in, through the app's own endpoint
 // functions and client, signed in as seeded drivers.
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHttpClient, envelopeInterceptor } from '@/utils/httpClient'
-import type { HttpClient } from '@/utils/http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SessionExpiredError } from '@/utils/failures'
 import { setItem } from '@/platform/storage'
 import { addApply, editApply, getApply, getApplyByApplyType, getApplyInfoByApplyId, getApplyInfoDetailByApplyId } from '@/apis/apply'
 import { getPlatformDriverInfo, postRegisterMenuList } from '@/apis/platform'
 import { sendAddPlatformDriverNotice } from '@/apis/notice'
 import { checkDriverDetail, editorDriverDetail, getDriverDetail, getDriverInfo } from '@/apis/user'
-import { createServer } from './server'
-import type { Context } from './context'
 import { addApplication } from './routes/apply'
-import { callControl } from './controlClient'
+import { useStandInForTests } from './testing'
 
-const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
-vi.mock('@/utils/request', () => ({
-  get $http() {
-    return wire.client
-  },
-}))
+vi.mock('@/utils/request', () => import('./testRequest'))
 
-const memory = new Map<string, string>()
-globalThis.localStorage = {
-  getItem: (k: string) => memory.get(k) ?? null,
-  setItem: (k: string, v: string) => void memory.set(k, String(v)),
-  removeItem: (k: string) => void memory.delete(k),
-  clear: () => memory.clear(),
-  key: (i: number) => [...memory.keys()][i] ?? null,
-  get length() {
-    return memory.size
-  },
-} as Storage
+const s = useStandInForTests()
+const as = (driverId: number) => void s.signInAs(driverId)
+beforeEach(() => s.memory.clear())
 
-let app: FastifyInstance
-let ctx: Context
-let base: string
-
-beforeAll(async () => {
-  ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-  wire.client = createHttpClient({ baseURL: base + '/api', header: { contentType: 'application/json' } }, envelopeInterceptor({ toast: () => {} }))
-})
-
-afterAll(() => app.close())
-
-/** Signs in as a seeded driver: a session of its own, its token stored as the app stores it. */
-function as(driverId: number): void {
-  const token = `test-token-${driverId}`
-  ctx.state.sessions.set(token, driverId)
-  setItem('_token', token)
-}
-
-beforeEach(() => memory.clear())
-
-const control = <T = unknown>(path: string, body?: unknown): Promise<T> => callControl<T>(base, ctx.control, path, body)
-
-const snapshot = (id: number) => JSON.stringify(ctx.state.applications.get(id))
+const snapshot = (id: number) => JSON.stringify(s.ctx.state.applications.get(id))
 
 describe('applications belong to their driver', () => {
   it('refuses 1001\'s registration to 1002 on every read and on the edit, changing nothing', async () => {
@@ -78,21 +35,21 @@ describe('applications belong to their driver', () => {
   it('takes the driver from the token: a driverId of 1001 under 1002\'s token reads and writes 1002 only', async () => {
     as(1002)
     expect(await getPlatformDriverInfo({ platformId: 9, driverId: 1001 })).toBeNull()
-    const identity1001 = JSON.stringify(ctx.state.driverDetails.get(1001))
+    const identity1001 = JSON.stringify(s.ctx.state.driverDetails.get(1001))
     await editorDriverDetail({ driverId: 1001, realName: '李四' })
-    expect(JSON.stringify(ctx.state.driverDetails.get(1001))).toBe(identity1001)
-    expect(ctx.state.driverDetails.get(1002)).toMatchObject({ driverId: 1002, realName: '李四' })
-    ctx.state.driverDetails.delete(1002)
+    expect(JSON.stringify(s.ctx.state.driverDetails.get(1001))).toBe(identity1001)
+    expect(s.ctx.state.driverDetails.get(1002)).toMatchObject({ driverId: 1002, realName: '李四' })
+    s.ctx.state.driverDetails.delete(1002)
   })
 
   it('lets a named reader read a request filed by another module, and nobody else', async () => {
-    const request = addApplication(ctx.state, { applyType: 9, applyUserId: 1003, readers: [1002], detail: { driverId: 1003, driverHeader: '/files/seed/h.png' } })
+    const request = addApplication(s.ctx.state, { applyType: 9, applyUserId: 1003, readers: [1002], detail: { driverId: 1003, driverHeader: '/files/seed/h.png' } })
     as(1002)
     expect(await getApply({ id: request.id })).toMatchObject({ applyType: 9, applyStatus: 1, applyUserId: 1003 })
     expect(await getApplyInfoDetailByApplyId({ applyId: request.id })).toEqual({ driverId: 1003, driverHeader: '/files/seed/h.png' })
     as(1001)
     await expect(getApply({ id: request.id })).rejects.toBe('申请不存在')
-    ctx.state.applications.delete(request.id)
+    s.ctx.state.applications.delete(request.id)
   })
 
   it('answers an expired sign-in with the expired code', async () => {
@@ -111,7 +68,7 @@ describe('filing and editing', () => {
     as(1002)
     const id = await addApply({ apply: { applyType: applyType as number }, applyInfoDTO: { platformId: 3, carNo: '粤B8888' } })
     expect(typeof id).toBe('number')
-    expect(ctx.state.applications.get(id)).toMatchObject({ applyUserId: 1002, platformId: 3, applyStatus: status, applyType: Number(applyType) })
+    expect(s.ctx.state.applications.get(id)).toMatchObject({ applyUserId: 1002, platformId: 3, applyStatus: status, applyType: Number(applyType) })
   })
 
   it.each([
@@ -121,9 +78,9 @@ describe('filing and editing', () => {
     ['a field that is not text', { apply: { applyType: 4 }, applyInfoDTO: { platformId: 3, carNo: { x: 1 } } }, 'carNo 格式不正确'],
   ])('refuses %s', async (_what, body, message) => {
     as(1002)
-    const count = ctx.state.applications.size
+    const count = s.ctx.state.applications.size
     await expect(addApply(body as never)).rejects.toBe(message)
-    expect(ctx.state.applications.size).toBe(count)
+    expect(s.ctx.state.applications.size).toBe(count)
   })
 
   it('keeps the known fields only and names the platform from its own record', async () => {
@@ -132,8 +89,8 @@ describe('filing and editing', () => {
       apply: { applyType: 4 },
       applyInfoDTO: { platformId: '3', platformName: '假名', driverName: '李师傅', vin: 'V1', isAdmin: true, constructor: 'x' } as never,
     })
-    expect(ctx.state.applications.get(id)!.info).toEqual({ driverName: '李师傅', vin: 'V1', platformId: 3, platformName: '顺风约车', platformType: 3 })
-    expect(await getApplyInfoByApplyId({ applyId: id })).toEqual(ctx.state.applications.get(id)!.info)
+    expect(s.ctx.state.applications.get(id)!.info).toEqual({ driverName: '李师傅', vin: 'V1', platformId: 3, platformName: '顺风约车', platformType: 3 })
+    expect(await getApplyInfoByApplyId({ applyId: id })).toEqual(s.ctx.state.applications.get(id)!.info)
   })
 
   it('completes a started application with its photos, and refuses an edit once it was reviewed', async () => {
@@ -141,23 +98,23 @@ describe('filing and editing', () => {
     const id = await addApply({ apply: { applyType: 4 }, applyInfoDTO: { platformId: 3, driverName: '李师傅' } })
     const photos = {
       id,
-      idCardPicDTO: { idCardFront: `${base}/files/a.png`, idCardBehind: '/files/b.png', expireTime: '', extra: 'x' },
+      idCardPicDTO: { idCardFront: `${s.base}/files/a.png`, idCardBehind: '/files/b.png', expireTime: '', extra: 'x' },
       insuranceFileDTO: { vehicleFileUrl: { fileName: '交强险', fileUrl: 'https://cdn.example/v.png' } },
     }
     await editApply(photos as never)
-    const stored = ctx.state.applications.get(id)!
+    const stored = s.ctx.state.applications.get(id)!
     expect(stored.applyStatus).toBe(1)
     expect(stored.info).toMatchObject({
       driverName: '李师傅',
-      idCardPicDTO: { idCardFront: `${base}/files/a.png`, idCardBehind: '/files/b.png', expireTime: '' },
+      idCardPicDTO: { idCardFront: `${s.base}/files/a.png`, idCardBehind: '/files/b.png', expireTime: '' },
       insuranceFileDTO: { vehicleFileUrl: { fileName: '交强险', fileUrl: 'https://cdn.example/v.png' } },
     })
     expect(stored.info.idCardPicDTO).not.toHaveProperty('extra')
     // pending: the photos may be sent again
     await editApply({ id, idCardPicDTO: { idCardFront: '/files/c.png', idCardBehind: '/files/b.png', expireTime: '' } })
-    expect(await control('review', { id, applyStatus: 3, remark: '照片模糊' })).toMatchObject({ id, applyStatus: 3, remark: '照片模糊' })
+    expect(await s.control('review', { id, applyStatus: 3, remark: '照片模糊' })).toMatchObject({ id, applyStatus: 3, remark: '照片模糊' })
     await expect(editApply({ id, idCardPicDTO: { idCardFront: '/files/d.png', idCardBehind: '/files/b.png' } })).rejects.toBe('申请已审核，不能修改')
-    expect((ctx.state.applications.get(id)!.info.idCardPicDTO as { idCardFront: string }).idCardFront).toBe('/files/c.png')
+    expect((s.ctx.state.applications.get(id)!.info.idCardPicDTO as { idCardFront: string }).idCardFront).toBe('/files/c.png')
   })
 
   it('answers the newest own application of a type on a platform, or nothing', async () => {
@@ -168,7 +125,7 @@ describe('filing and editing', () => {
     expect(await getApplyByApplyType({ applyType: 4, platformId: 2 })).toBeNull()
     as(1003)
     expect(await getApplyByApplyType({ applyType: 4, platformId: 6 })).toBeNull()
-    ctx.state.applications.delete(again)
+    s.ctx.state.applications.delete(again)
   })
 
   it('opens the account when staff approve a registration, with the photos as JSON text', async () => {
@@ -176,11 +133,11 @@ describe('filing and editing', () => {
     const id = await addApply({ apply: { applyType: 4 }, applyInfoDTO: { platformId: 2, driverName: '李师傅', mobile: '13800138001', carNo: '粤B99999' } })
     await editApply({ id, idCardPicDTO: { idCardFront: '/files/a.png', idCardBehind: '/files/b.png', expireTime: '' } })
     expect(await getPlatformDriverInfo({ platformId: 2 })).toBeNull()
-    await control('review', { id, applyStatus: 2 })
+    await s.control('review', { id, applyStatus: 2 })
     const account = await getPlatformDriverInfo({ platformId: 2 })
     expect(account).toMatchObject({ driverName: '李师傅', mobile: '13800138001', carNo: '粤B99999' })
     expect(JSON.parse(account!.idCardPic!)).toEqual({ idCardFront: '/files/a.png', idCardBehind: '/files/b.png', expireTime: '' })
-    const listed = await control<Array<{ id: number }>>('applications?driverId=1002')
+    const listed = await s.control<Array<{ id: number }>>('applications?driverId=1002')
     expect(listed.map((a) => a.id)).toContain(id)
   })
 })
@@ -201,16 +158,16 @@ describe('menus and notices', () => {
 
   it('lets a test set and remove a menu', async () => {
     as(1002)
-    await control('menu', { platformId: 2, path: '/pages/platform/register_base', menuColumn: 'carNo' })
+    await s.control('menu', { platformId: 2, path: '/pages/platform/register_base', menuColumn: 'carNo' })
     expect(await postRegisterMenuList({ platformId: 2, path: '/pages/platform/register_base' })).toMatchObject({ menuColumn: 'carNo' })
-    await control('menu', { platformId: 2, path: '/pages/platform/register_base', menuColumn: null })
+    await s.control('menu', { platformId: 2, path: '/pages/platform/register_base', menuColumn: null })
     expect(await postRegisterMenuList({ platformId: 2, path: '/pages/platform/register_base' })).toBeNull()
   })
 
   it('keeps the "already registered" notice of a known platform', async () => {
     as(1002)
     await sendAddPlatformDriverNotice({ platformId: 1 })
-    expect(ctx.state.platformDriverNotices.at(-1)).toMatchObject({ driverId: 1002, platformId: 1 })
+    expect(s.ctx.state.platformDriverNotices.at(-1)).toMatchObject({ driverId: 1002, platformId: 1 })
     await expect(sendAddPlatformDriverNotice({ platformId: 77 })).rejects.toBe('平台不存在')
   })
 })
@@ -228,7 +185,7 @@ describe('certification documents', () => {
 
   it('a licence save keeps the identity card; digit dates are kept as numbers and "" means long-term', async () => {
     as(1003)
-    const identity = { ...ctx.state.driverDetails.get(1003) }
+    const identity = { ...s.ctx.state.driverDetails.get(1003) }
     await editorDriverDetail(licence)
     const stored = await getDriverDetail()
     expect(stored).toMatchObject({ ...identity, ...licence, driverLicenseBeginTime: 1709568000000 })
@@ -247,31 +204,31 @@ describe('certification documents', () => {
     ['a name that is not text', { realName: 7 }, 'realName 格式不正确'],
   ])('refuses %s and stores nothing', async (_what, fields, message) => {
     as(1003)
-    const before = JSON.stringify(ctx.state.driverDetails.get(1003))
+    const before = JSON.stringify(s.ctx.state.driverDetails.get(1003))
     await expect(editorDriverDetail(fields as never)).rejects.toBe(message)
-    expect(JSON.stringify(ctx.state.driverDetails.get(1003))).toBe(before)
+    expect(JSON.stringify(s.ctx.state.driverDetails.get(1003))).toBe(before)
   })
 
   it('makes a saved legal name the driver\'s name, and leaves it alone on a save without one', async () => {
     as(1002)
-    const before = ctx.state.drivers.get(1002)!.name
+    const before = s.ctx.state.drivers.get(1002)!.name
     await editorDriverDetail({ jobSeniorityUrl: '/files/seed/j.png' })
     expect((await getDriverInfo()).name).toBe(before)
     await editorDriverDetail({ realName: '赵六' })
     expect((await getDriverInfo()).name).toBe('赵六')
-    expect(ctx.state.drivers.get(1001)!.name).not.toBe('赵六')
-    ctx.state.drivers.get(1002)!.name = before
-    ctx.state.driverDetails.delete(1002)
+    expect(s.ctx.state.drivers.get(1001)!.name).not.toBe('赵六')
+    s.ctx.state.drivers.get(1002)!.name = before
+    s.ctx.state.driverDetails.delete(1002)
   })
 
   it('is certified only with every field the three forms require', async () => {
     as(1002)
     expect(await checkDriverDetail()).toBe(1)
-    await control('driver-detail', { driverId: 1002, detail: { ...ctx.state.driverDetails.get(1001), idCardIssue: '' } })
+    await s.control('driver-detail', { driverId: 1002, detail: { ...s.ctx.state.driverDetails.get(1001), idCardIssue: '' } })
     expect(await checkDriverDetail()).toBe(1)
     await editorDriverDetail({ idCardIssue: '公安局' })
     expect(await checkDriverDetail()).toBe(2)
-    await control('driver-detail', { driverId: 1002, detail: null })
+    await s.control('driver-detail', { driverId: 1002, detail: null })
     expect(await getDriverDetail()).toBeNull()
   })
 })

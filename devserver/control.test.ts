@@ -1,41 +1,30 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, it, expect, beforeAll } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { request } from 'node:http'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer } from './server'
-import { PUBLIC, type Context } from './context'
+import { PUBLIC } from './context'
 import { ok } from './envelope'
-import { callControl } from './controlClient'
+import { useStandInForTests } from './testing'
 
 const TOKEN = 'frame-token'
-let app: FastifyInstance
-let ctx: Context
-let base: string
-
-beforeAll(async () => {
-  ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-  ctx.state.sessions.set(TOKEN, 1001)
+const s = useStandInForTests()
+beforeAll(() => {
+  s.ctx.state.sessions.set(TOKEN, 1001)
 })
-
-afterAll(() => app.close())
-
-const control = <T = unknown>(path: string, body?: unknown) => callControl<T>(base, ctx.control, path, body)
 
 describe('the stand-in frame', () => {
   it('names an endpoint it does not stand in, in a failure envelope', async () => {
-    const reply = await fetch(base + '/api/no/such/endpoint?x=1', { method: 'POST', headers: { 'X-AuthToken': TOKEN } })
+    const reply = await fetch(s.base + '/api/no/such/endpoint?x=1', { method: 'POST', headers: { 'X-AuthToken': TOKEN } })
     expect(reply.status).toBe(200)
     expect(await reply.json()).toEqual({ code: 404001, msg: 'stand-in has no endpoint /api/no/such/endpoint', data: null })
   })
 
   it('allows the app headers across origins, the literal contentType among them', async () => {
-    const reply = await fetch(base + '/api/login', {
+    const reply = await fetch(s.base + '/api/login', {
       method: 'OPTIONS',
       headers: { Origin: 'http://app.local', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'contenttype,x-authtoken,x-appname,x-clientos' },
     })
@@ -44,28 +33,28 @@ describe('the stand-in frame', () => {
   })
 
   it('answers scripted replies the given number of times, then as usual', async () => {
-    await control('script', { path: '/api/anything', status: 500, body: 'boom', times: 2 })
-    expect((await fetch(base + '/api/anything')).status).toBe(500)
-    expect((await fetch(base + '/api/anything')).status).toBe(500)
-    expect((await fetch(base + '/api/anything')).status).toBe(200)
+    await s.control('script', { path: '/api/anything', status: 500, body: 'boom', times: 2 })
+    expect((await fetch(s.base + '/api/anything')).status).toBe(500)
+    expect((await fetch(s.base + '/api/anything')).status).toBe(500)
+    expect((await fetch(s.base + '/api/anything')).status).toBe(200)
   })
 
   it('drops the connection and delays a reply when told', async () => {
-    await control('script', [{ path: '/msg/wsMsg/text', drop: true }])
-    await expect(fetch(base + '/msg/wsMsg/text', { method: 'POST' }).then((r) => r.text())).rejects.toThrow()
-    await control('script', { path: '/api/slow', delayMs: 150, body: { code: 0, data: 1 } })
+    await s.control('script', [{ path: '/msg/wsMsg/text', drop: true }])
+    await expect(fetch(s.base + '/msg/wsMsg/text', { method: 'POST' }).then((r) => r.text())).rejects.toThrow()
+    await s.control('script', { path: '/api/slow', delayMs: 150, body: { code: 0, data: 1 } })
     const started = Date.now()
-    expect(await (await fetch(base + '/api/slow')).json()).toEqual({ code: 0, data: 1 })
+    expect(await (await fetch(s.base + '/api/slow')).json()).toEqual({ code: 0, data: 1 })
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
   it('records what the app sent, JSON text bodies parsed like JSON bodies', async () => {
-    await fetch(base + '/api/recorded?a=1', {
+    await fetch(s.base + '/api/recorded?a=1', {
       method: 'POST',
       headers: { 'content-type': 'application/json', contentType: 'application/json', 'X-AuthToken': TOKEN },
       body: '{"b":2}',
     })
-    const [sent] = await control<Array<{ query: unknown; body: unknown; headers: Record<string, string> }>>('requests?path=/api/recorded')
+    const [sent] = await s.control<Array<{ query: unknown; body: unknown; headers: Record<string, string> }>>('requests?path=/api/recorded')
     expect(sent).toMatchObject({ query: { a: '1' }, body: { b: 2 } })
     expect(sent!.headers.contenttype).toBe('application/json')
     // the token only as a mark that it was sent
@@ -77,7 +66,7 @@ describe('the stand-in frame', () => {
     const reply = await plain.inject({ method: 'POST', url: '/__control/reset' })
     expect(reply.statusCode).toBe(404)
     await plain.close()
-    expect(ctx.testMode).toBe(true)
+    expect(s.ctx.testMode).toBe(true)
   })
 })
 
@@ -86,7 +75,7 @@ describe('the control API', () => {
     ['no secret', {}],
     ['a wrong secret', { 'x-control-secret': 'guess' }],
   ])('refuses a call with %s and changes nothing', async (_name, headers) => {
-    const before = { ...ctx.state.version }
+    const before = { ...s.ctx.state.version }
     for (const [path, init] of [
       ['requests', {}],
       ['sms?mobile=13800138000', {}],
@@ -94,31 +83,31 @@ describe('the control API', () => {
       // what a page of another origin can send without asking first
       ['version', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"versionCode":999}' }],
     ] as Array<[string, RequestInit]>) {
-      const reply = await fetch(`${base}/__control/${path}`, { ...init, headers: { ...(init.headers as object), ...headers } })
+      const reply = await fetch(`${s.base}/__control/${path}`, { ...init, headers: { ...(init.headers as object), ...headers } })
       expect([path, reply.status]).toEqual([path, 403])
     }
-    expect(ctx.state.version).toEqual(before)
+    expect(s.ctx.state.version).toEqual(before)
   })
 
   it('makes a new secret for each server', async () => {
     const { ctx: other } = await createServer({ testMode: true, quiet: true })
     expect(other.control.secret).toMatch(/^[0-9a-f]{48}$/)
-    expect(other.control.secret).not.toBe(ctx.control.secret)
+    expect(other.control.secret).not.toBe(s.ctx.control.secret)
   })
 
   it('answers no cross-origin request, while the app’s services still do', async () => {
     const origin = { Origin: 'http://evil.example' }
-    const preflight = await fetch(base + '/__control/requests', {
+    const preflight = await fetch(s.base + '/__control/requests', {
       method: 'OPTIONS',
       headers: { ...origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-control-secret' },
     })
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
     expect(preflight.headers.get('access-control-allow-headers')).toBeNull()
-    const read = await fetch(base + '/__control/requests', { headers: { ...origin, 'x-control-secret': ctx.control.secret } })
+    const read = await fetch(s.base + '/__control/requests', { headers: { ...origin, 'x-control-secret': s.ctx.control.secret } })
     expect(read.status).toBe(200)
     expect(read.headers.get('access-control-allow-origin')).toBeNull()
 
-    const api = await fetch(base + '/api/findAllCompany', { headers: origin })
+    const api = await fetch(s.base + '/api/findAllCompany', { headers: origin })
     expect(api.headers.get('access-control-allow-origin')).toBe('http://evil.example')
   })
 })
@@ -127,7 +116,7 @@ describe('a request without a sign-in', () => {
   /** Sends the headers and the first bytes of a large body, and resolves with the answer, if one comes first. */
   function partialPost(path: string, headers: Record<string, string>, declared: number) {
     return new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = request(base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(declared), ...headers } })
+      const req = request(s.base + path, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': String(declared), ...headers } })
       req.on('response', (res) => {
         let body = ''
         res.on('data', (chunk) => (body += chunk))
@@ -173,7 +162,7 @@ describe('a request without a sign-in', () => {
   ])('refuses a JSON body above 1 MB on %s with 413, before reading it', async (_name, path, headers) => {
     const answer = await partialPost(path, headers, 10 * 1024 * 1024)
     expect(answer.status).toBe(413)
-    const within = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify({ a: 'x'.repeat(900 * 1024) }) })
+    const within = await fetch(s.base + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify({ a: 'x'.repeat(900 * 1024) }) })
     expect(within.status).toBe(200)
   })
 })
@@ -181,7 +170,7 @@ describe('a request without a sign-in', () => {
 describe('security headers', () => {
   it('marks API replies nosniff and no-store', async () => {
     for (const path of ['/api/findAllCompany', '/api/user/getDriverInfo', '/msg/wsMsg/text']) {
-      const reply = await fetch(base + path)
+      const reply = await fetch(s.base + path)
       expect([path, reply.headers.get('x-content-type-options'), reply.headers.get('cache-control')]).toEqual([path, 'nosniff', 'no-store'])
     }
   })

@@ -1,26 +1,12 @@
 // @vitest-environment node
 // The health declaration and the platform offers of the stand-in, through the app's endpoint functions.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { HttpClient } from '@/utils/http'
+import { describe, expect, it, vi } from 'vitest'
 import { getDriverHealth, saveDriverHealth } from '@/apis/health'
 import { findPlatformPreferential, searchPlatformPreferentialList } from '@/apis/platform'
-import { memoryStorage, startStandInForTest, type StandInUnderTest } from './testing'
+import { useStandInForTests } from './testing'
 
-const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
-vi.mock('@/utils/request', () => ({
-  get $http() {
-    return wire.client
-  },
-}))
-
-memoryStorage()
-let s: StandInUnderTest
-
-beforeAll(async () => {
-  s = await startStandInForTest()
-  wire.client = s.client
-})
-afterAll(() => s.app.close())
+vi.mock('@/utils/request', () => import('./testRequest'))
+const s = useStandInForTests()
 
 const as = (driverId: number) => void s.signInAs(driverId)
 const PIC = '/files/seed/health-1002.png'

@@ -1,33 +1,17 @@
 // @vitest-environment node
 // The stand-in's side of a registered driver's platform services: accounts, service tiles, change
 // menus, the change applications and what their approval does, through the app's own endpoint functions.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpClient } from '@/utils/http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { addApply, getApplyInfoByApplyId } from '@/apis/apply'
 import { findMyCustomerService } from '@/apis/chat'
 import { getNotRegisterMenuList, getPlatformDriverInfo, postPlatformMenu } from '@/apis/platform'
-import { memoryStorage, startStandInForTest, type StandInUnderTest } from './testing'
+import { useStandInForTests } from './testing'
 import { ALL_TILE_KEYS } from './seed/platforms'
 
-const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
-vi.mock('@/utils/request', () => ({
-  get $http() {
-    return wire.client
-  },
-  // the chat endpoints' second client (the member picker's) is not used here
-  createMainClient: () => ({}),
-}))
+vi.mock('@/utils/request', () => import('./testRequest'))
 
-const memory = memoryStorage()
-
-let s: StandInUnderTest
-
-beforeAll(async () => {
-  s = await startStandInForTest()
-  wire.client = s.client
-})
-afterAll(() => s.app.close())
-beforeEach(() => memory.clear())
+const s = useStandInForTests()
+beforeEach(() => s.memory.clear())
 
 const account = (driverId: number, platformId: number) => s.ctx.state.platformAccounts.get(driverId)?.get(platformId)
 

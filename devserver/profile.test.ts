@@ -1,32 +1,19 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpClient } from '@/utils/http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { editDriver, getDriverInfo, login, sendCode, updateDriverNewMobile, updatePwd } from '@/apis/user'
 import { cutCompany } from '@/apis/coin'
 import { addApply } from '@/apis/apply'
 import { checkSecret, SEED_PASSWORD } from './state'
-import { memoryStorage, startStandInForTest, type StandInUnderTest } from './testing'
+import { useStandInForTests } from './testing'
 
-const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
-vi.mock('@/utils/request', () => ({
-  get $http() {
-    return wire.client
-  },
-}))
+vi.mock('@/utils/request', () => import('./testRequest'))
 
-const memory = memoryStorage()
+const s = useStandInForTests()
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
 
-let s: StandInUnderTest
-
-beforeAll(async () => {
-  s = await startStandInForTest()
-  wire.client = s.client
-})
-afterAll(() => s.app.close())
 beforeEach(() => {
-  memory.clear()
+  s.memory.clear()
   s.ctx.state.codes.clear()
 })
 
@@ -77,7 +64,7 @@ describe('the password', () => {
     const stored = driver(1006).passwordHash!
     expect(stored).not.toContain(sha256('new-secret-1'))
     expect(checkSecret(sha256('new-secret-1'), stored)).toBe(true)
-    memory.clear()
+    s.memory.clear()
     await expect(login({ mobile: driver(1006).mobile, password: SEED_PASSWORD, userType: 1, loginType: 2, cid: '' })).rejects.toBe('密码错误')
     await expect(login({ mobile: driver(1006).mobile, password: 'new-secret-1', userType: 1, loginType: 2, cid: '' })).resolves.toMatchObject({ id: 1006 })
   })

@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpClient } from '@/utils/http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { addCollectRentCar, findRentCarById, putOffCarRent, saveRentCar, searchMyCollectRentCarPage, searchMyRentCarPage, searchRentCarPage } from '@/apis/rental'
 import { findLawHelpById, searchLawHelpPage } from '@/apis/law'
 import { findCarRepairById, searchCarRepairPage } from '@/apis/repair'
 import type { RentCarForm } from '@/types'
-import { memoryStorage, startStandInForTest, type StandInUnderTest } from './testing'
+import { useStandInForTests } from './testing'
 
-// The endpoint functions go through the real client factory, pointed at the real stand-in.
-const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
-vi.mock('@/utils/request', () => ({
-  get $http() {
-    return wire.client
-  },
-}))
+vi.mock('@/utils/request', () => import('./testRequest'))
 
-memoryStorage()
-let s: StandInUnderTest
-
-beforeAll(async () => {
-  s = await startStandInForTest()
-  wire.client = s.client
-})
-afterAll(() => s.app.close())
+const s = useStandInForTests()
 
 /** Signs the calls that follow in as a seeded driver. */
 const as = (driverId: number) => void s.signInAs(driverId)

@@ -1,26 +1,16 @@
 // @vitest-environment node
 // The stand-in's coins, turntable, shop, addresses and activities, sent tampered bodies as any client
 // could: each is answered with the server's own figures or refused.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import type { AddressInfo } from 'node:net'
-import { createServer } from './server'
-import type { Context } from './context'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { CONTROL_SECRET_HEADER } from './control'
 import { dayKey, startOfDay } from './localTime'
+import { useStandInForTests } from './testing'
 
-let app: FastifyInstance
-let ctx: Context
-let base: string
-
-beforeEach(async () => {
-  ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-  ctx.state.sessions.set('tok-1001', 1001)
-  ctx.state.sessions.set('tok-1002', 1002)
+const standIn = useStandInForTests({ each: true })
+beforeEach(() => {
+  standIn.ctx.state.sessions.set('tok-1001', 1001)
+  standIn.ctx.state.sessions.set('tok-1002', 1002)
 })
-afterEach(() => app.close())
 
 interface Envelope<T = unknown> {
   code: number
@@ -29,7 +19,7 @@ interface Envelope<T = unknown> {
 }
 
 async function call<T = unknown>(method: 'GET' | 'POST', path: string, options: { body?: unknown; query?: Record<string, unknown>; token?: string } = {}): Promise<Envelope<T>> {
-  const url = new URL('/api' + path, base)
+  const url = new URL('/api' + path, standIn.base)
   for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, String(v))
   const reply = await fetch(url, {
     method,
@@ -41,17 +31,17 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, options: 
 const post = <T = unknown>(path: string, body?: unknown, token?: string) => call<T>('POST', path, { body, token })
 const get = <T = unknown>(path: string, query?: Record<string, unknown>, token?: string) => call<T>('GET', path, { query, token })
 
-const driver = (id = 1001) => ctx.state.drivers.get(id)!
-const logsOf = (id = 1001) => ctx.state.rewards.coinLogs.filter((l) => l.driverId === id)
+const driver = (id = 1001) => standIn.ctx.state.drivers.get(id)!
+const logsOf = (id = 1001) => standIn.ctx.state.rewards.coinLogs.filter((l) => l.driverId === id)
 const pad = (n: number) => String(n).padStart(2, '0')
 const text = (ms: number) => {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 const control = (body: unknown) =>
-  fetch(base + '/__control/patch', {
+  fetch(standIn.base + '/__control/patch', {
     method: 'POST',
-    headers: { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: ctx.control.secret },
+    headers: { 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: standIn.ctx.control.secret },
     body: JSON.stringify(body),
   })
 
@@ -82,7 +72,7 @@ describe('sign-in coins', () => {
   })
 
   it('findDriverSignIn takes its range as text or as milliseconds', async () => {
-    const monday = ctx.state.rewards.signIns.filter((s) => s.driverId === 1001).map((s) => s.signInDate).sort()[0]!
+    const monday = standIn.ctx.state.rewards.signIns.filter((s) => s.driverId === 1001).map((s) => s.signInDate).sort()[0]!
     const from = startOfDay(monday) - 86400000 * 60
     const to = Date.now() + 86400000
     const asText = await post<Array<{ signInDate: number }>>('/driver/findDriverSignIn', { startTime: text(from), endTime: text(to) })
@@ -113,7 +103,7 @@ describe('the turntable', () => {
       const coins = driver().coinAmount
       const drawn = await post<{ id: number; rewardType: number }>('/turntable/randomTurntableReward', { count: 0 })
       expect(drawn.code).toBe(0)
-      const prize = ctx.state.rewards.prizes.find((p) => p.id === drawn.data.id)!
+      const prize = standIn.ctx.state.rewards.prizes.find((p) => p.id === drawn.data.id)!
       expect(driver().coinAmount).toBe(coins + (prize.rewardType === 1 ? prize.coin : 0))
     }
     expect((await get<number>('/turntable/countTodayReward')).data).toBe(3)
@@ -134,7 +124,7 @@ describe('the turntable', () => {
 })
 
 describe('the shop', () => {
-  const coinsAndCash = () => ctx.state.rewards.goods.find((g) => g.coin > 0 && g.preferentialPrice > 0)!
+  const coinsAndCash = () => standIn.ctx.state.rewards.goods.find((g) => g.coin > 0 && g.preferentialPrice > 0)!
 
   async function paidOrderString(goodsId: number) {
     const made = await post<number>('/order/createOrder', { goodsId, addressId: 1, price: 0.01, coin: 0 })
@@ -144,7 +134,7 @@ describe('the shop', () => {
     return { orderId: made.data, body: (JSON.parse(pay.data) as { body: string }).body }
   }
   const confirm = (orderInfo: unknown) =>
-    fetch(base + '/pay/confirm', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) })
+    fetch(standIn.base + '/pay/confirm', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) })
 
   it('makes an order from the goods and the address, signs the order amount whatever price is sent, and takes the coins once', async () => {
     const item = coinsAndCash()
@@ -189,13 +179,13 @@ describe('the shop', () => {
   })
 
   it('refunds a paid order once and keeps the coins; staff ship an order', async () => {
-    const paid = ctx.state.rewards.orders.find((o) => o.driverId === 1001 && o.status === 2)!
+    const paid = standIn.ctx.state.rewards.orders.find((o) => o.driverId === 1001 && o.status === 2)!
     const coins = driver().coinAmount
     expect((await post('/order/refundOrder', { orderId: paid.orderId, reason: '' })).code).toBe(0)
     expect(paid.status).toBe(5)
     expect((await post('/order/refundOrder', { orderId: paid.orderId, reason: '' })).msg).toBe('该订单不可退款')
     expect(driver().coinAmount).toBe(coins)
-    const another = ctx.state.rewards.orders.find((o) => o.driverId === 1001 && o.status === 2)!
+    const another = standIn.ctx.state.rewards.orders.find((o) => o.driverId === 1001 && o.status === 2)!
     expect(await (await control({ kind: 'order', id: another.orderId, patch: { status: 3 } })).json()).toMatchObject({ status: 3, logisticsNo: expect.stringMatching(/^SF/) })
   })
 
@@ -210,7 +200,7 @@ describe('the shop', () => {
 })
 
 describe('another driver\'s records', () => {
-  const theirOrder = () => ctx.state.rewards.orders.find((o) => o.driverId === 1002)!
+  const theirOrder = () => standIn.ctx.state.rewards.orders.find((o) => o.driverId === 1002)!
 
   it.each([
     ['an address', () => get('/driverShippingAddress/findAddressById', { id: 3 })],
@@ -221,7 +211,7 @@ describe('another driver\'s records', () => {
     ['an address delete', () => call('POST', '/driverShippingAddress/delShippingAddress', { query: { id: 3 } })],
   ])('%s fails', async (_name, request) => {
     expect((await request()).code).toBe(500001)
-    expect(ctx.state.rewards.addresses.find((a) => a.id === 3)).toMatchObject({ driverId: 1002, driverName: '李师傅' })
+    expect(standIn.ctx.state.rewards.addresses.find((a) => a.id === 3)).toMatchObject({ driverId: 1002, driverName: '李师傅' })
     expect(theirOrder().status).toBe(2)
   })
 })
@@ -239,13 +229,13 @@ describe('addresses', () => {
   })
 
   it('answers no default when there is none', async () => {
-    ctx.state.rewards.addresses = ctx.state.rewards.addresses.filter((a) => a.driverId !== 1001)
+    standIn.ctx.state.rewards.addresses = standIn.ctx.state.rewards.addresses.filter((a) => a.driverId !== 1001)
     expect(await get('/driverShippingAddress/findDefaultAddress')).toMatchObject({ code: 0, data: null })
   })
 })
 
 describe('activities', () => {
-  const activities = () => ctx.state.rewards.activities
+  const activities = () => standIn.ctx.state.rewards.activities
 
   it('counts 1–3 as unfinished and 4 as finished, and searches the driver\'s by title', async () => {
     expect((await get<number>('/activity/countMyActivity', { status: 1 })).data).toBe(5)
@@ -279,7 +269,7 @@ describe('activities', () => {
     expect((await get('/activity/findActivityMemberByActivity', { activityId: 11 })).data).toBeNull()
     // seeded proof lives on this server and comes back as a whole address
     const seeded = await get<{ receiptPicList: string[] }>('/activity/findActivityMemberByActivity', { activityId: 6 })
-    expect(seeded.data.receiptPicList[0]).toMatch(new RegExp(`^"${base}/files/seed/proof-6-1\\.png"$`))
+    expect(seeded.data.receiptPicList[0]).toMatch(new RegExp(`^"${standIn.base}/files/seed/proof-6-1\\.png"$`))
     expect(await (await control({ kind: 'receipt', id: 4, patch: { driverId: 1001, joinStatus: 4 } })).json()).toMatchObject({ joinStatus: 4 })
     expect((await post('/activity/saveReceipt', { activityId: 4, receiptPic: ['https://a/d.png'] })).msg).toBe('活动已完成')
   })
@@ -293,7 +283,7 @@ describe('staff', () => {
   })
 
   it('seeds this week\'s sign-ins of 1001 before today, one made up', () => {
-    const week = ctx.state.rewards.signIns.filter((s) => s.driverId === 1001 && s.signInDate >= startOfDay(Date.now()) - 7 * 86400000)
+    const week = standIn.ctx.state.rewards.signIns.filter((s) => s.driverId === 1001 && s.signInDate >= startOfDay(Date.now()) - 7 * 86400000)
     expect(week.every((s) => dayKey(s.signInDate) !== dayKey(Date.now()))).toBe(true)
     if (week.length) expect(week.filter((s) => s.status === 2)).toHaveLength(1)
   })

@@ -5,9 +5,11 @@ import type { FastifyInstance } from 'fastify'
 import { createHttpClient, envelopeInterceptor } from '@/utils/httpClient'
 import type { HttpClient } from '@/utils/http'
 import { setItem } from '@/platform/storage'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createServer } from './server'
-import { CONTROL_SECRET_HEADER } from './control'
 import type { Context } from './context'
+import { callControl } from './controlClient'
+import { $http, pointRequestsAt } from './testRequest'
 
 export interface StandInUnderTest {
   app: FastifyInstance
@@ -35,11 +37,13 @@ export function memoryStorage(): Map<string, string> {
   return memory
 }
 
+/** Starts a stand-in and points the app's endpoint functions at it. */
 export async function startStandInForTest(): Promise<StandInUnderTest> {
   const { app, ctx } = await createServer({ testMode: true, quiet: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
   const client = createHttpClient({ baseURL: base + '/api', header: { contentType: 'application/json' } }, envelopeInterceptor({ toast: () => {} }))
+  pointRequestsAt(client)
   let n = 0
   return {
     app,
@@ -52,13 +56,57 @@ export async function startStandInForTest(): Promise<StandInUnderTest> {
       setItem('_token', token)
       return token
     },
-    async control(path, body) {
-      const response = await fetch(`${base}/__control/${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { [CONTROL_SECRET_HEADER]: ctx.control.secret, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-      return (await response.json()) as never
+    control: (path, body) => callControl(base, ctx.control, path, body),
+  }
+}
+
+export interface StandInForTests extends StandInUnderTest {
+  /** The app's storage, in memory. */
+  memory: Map<string, string>
+}
+
+/**
+ * The stand-in of a test file: started before its tests (before each test with `each`) and closed after,
+ * the app's storage in memory. Its fields are the running stand-in's.
+ */
+export function useStandInForTests(options: { each?: boolean } = {}): StandInForTests {
+  const memory = memoryStorage()
+  let current: StandInUnderTest | undefined
+  const now = (): StandInUnderTest => {
+    if (!current) throw new Error('the test stand-in runs only inside the tests')
+    return current
+  }
+  ;(options.each ? beforeEach : beforeAll)(async () => {
+    current = await startStandInForTest()
+  })
+  ;(options.each ? afterEach : afterAll)(() => now().app.close())
+  return {
+    memory,
+    get app() {
+      return now().app
     },
+    get ctx() {
+      return now().ctx
+    },
+    get base() {
+      return now().base
+    },
+    get client() {
+      return now().client
+    },
+    signInAs: (driverId) => now().signInAs(driverId),
+    control: (path, body) => now().control(path, body),
+  }
+}
+
+/** Runs `use` against a stand-in of its own, fresh from the seeds, then points the app back and closes it. */
+export async function withFreshStandIn(use: (fresh: StandInUnderTest) => Promise<void>): Promise<void> {
+  const before = $http
+  const fresh = await startStandInForTest()
+  try {
+    await use(fresh)
+  } finally {
+    pointRequestsAt(before)
+    await fresh.app.close()
   }
 }

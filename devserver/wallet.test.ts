@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpClient } from '@/utils/http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   doReferenceWallet,
   findReferenceWalletById,
@@ -12,25 +11,12 @@ import {
 import { findMyInviteDriver, findMyInviteNum, findMyInviteQRCode } from '@/apis/coin'
 import { getDriverInfo } from '@/apis/user'
 import { dayStart, monthStart } from './seed/wallet'
-import { memoryStorage, startStandInForTest, type StandInUnderTest } from './testing'
+import { useStandInForTests, withFreshStandIn } from './testing'
 
-const wire = vi.hoisted(() => ({ client: undefined as HttpClient | undefined }))
-vi.mock('@/utils/request', () => ({
-  get $http() {
-    return wire.client
-  },
-}))
+vi.mock('@/utils/request', () => import('./testRequest'))
 
-const memory = memoryStorage()
-
-let s: StandInUnderTest
-
-beforeAll(async () => {
-  s = await startStandInForTest()
-  wire.client = s.client
-})
-afterAll(() => s.app.close())
-beforeEach(() => memory.clear())
+const s = useStandInForTests()
+beforeEach(() => s.memory.clear())
 
 const form = (over: Partial<WithdrawForm> = {}): WithdrawForm => ({
   referenceChannel: 1,
@@ -72,9 +58,7 @@ describe('a withdrawal request', () => {
   })
 
   it('files the rest exactly, pending with the time now and no review time; a second request is then refused', async () => {
-    const fresh = await startStandInForTest()
-    wire.client = fresh.client
-    try {
+    await withFreshStandIn(async (fresh) => {
       fresh.signInAs(1001)
       const before = Date.now()
       await doReferenceWallet(form({ referenceAmount: '989', referenceChannel: 3 }))
@@ -84,10 +68,7 @@ describe('a withdrawal request', () => {
       expect(filed.createTime).toBeUndefined()
       await expect(findReferenceWalletMoney()).resolves.toBe(1280.5)
       await expect(doReferenceWallet(form({ referenceAmount: '0.01' }))).rejects.toBe('提现金额超过可提现余额0元')
-    } finally {
-      wire.client = s.client
-      await fresh.app.close()
-    }
+    })
   })
 })
 
@@ -134,9 +115,7 @@ describe('the request history', () => {
 
 describe('staff actions', () => {
   it('a paid request leaves the wallet and the money in withdrawal; a balance can be set', async () => {
-    const fresh = await startStandInForTest()
-    wire.client = fresh.client
-    try {
+    await withFreshStandIn(async (fresh) => {
       fresh.signInAs(1001)
       const reviewed = await fresh.control<{ status: number; createTime: number; remark: string }>('patch', { kind: 'withdrawal', id: 7001, patch: { status: 2, remark: '已打款' } })
       expect(reviewed).toMatchObject({ status: 2, remark: '已打款', createTime: expect.any(Number) })
@@ -145,10 +124,7 @@ describe('staff actions', () => {
       await fresh.control('patch', { kind: 'wallet', id: 1001, patch: { walletAmount: '120', waitInAccount: '5.5' } })
       await expect(getDriverInfo()).resolves.toMatchObject({ walletAmount: 120 })
       await expect(getWaitInAccountMoney()).resolves.toBe(5.5)
-    } finally {
-      wire.client = s.client
-      await fresh.app.close()
-    }
+    })
   })
 })
 
