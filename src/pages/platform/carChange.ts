@@ -3,6 +3,7 @@
 import type { NewApply } from '@/apis/apply'
 import { examples } from '@/components/document-panes/examples'
 import { APPLY_TYPE } from '@/const/applyType'
+import type { Query } from '@/platform/pageStack'
 import type { ApplyInfo, Id } from '@/types'
 
 /** The menu path of both car change forms. */
@@ -19,6 +20,9 @@ export interface CarFields {
   carModel: string
 }
 
+/** The plate, colour and model that the new plate step hands on to the pictures step. */
+export const carFieldsFrom = (query: Query): CarFields => ({ carNo: query.carNo ?? '', carColor: query.carColor ?? '', carModel: query.carModel ?? '' })
+
 /** The plate, colour and model form's first failing check, in its fixed order. */
 export function checkCarFields(fields: CarFields, listed: Listed): string | undefined {
   if (fields.carNo === '') return '请输入新车牌'
@@ -29,8 +33,16 @@ export function checkCarFields(fields: CarFields, listed: Listed): string | unde
 
 export type CarSlotKey = 'drivingLicenseMain' | 'drivingLicenseSub' | 'drivingLicenseSub2' | 'transLicensePic' | 'businessFileUrl' | 'vehicleFileUrl'
 
+export interface CarSlot {
+  key: CarSlotKey
+  caption: string
+  example: string
+  menuKey?: CarMenuKey
+  missing: string
+}
+
 /** The picture slots in order (which is also the checks' order); a slot with a menu key only when listed. */
-export const CAR_SLOTS: ReadonlyArray<{ key: CarSlotKey; caption: string; example: string; menuKey?: CarMenuKey; missing: string }> = [
+export const CAR_SLOTS: ReadonlyArray<CarSlot> = [
   { key: 'drivingLicenseMain', caption: '行驶证正本', example: examples.drivingLicenseMain, missing: '请选择行驶证正本' },
   { key: 'drivingLicenseSub', caption: '行驶证副本', example: examples.drivingLicenseSub, missing: '请选择行驶证副本' },
   { key: 'drivingLicenseSub2', caption: '行驶证副本背面', example: examples.drivingLicenseSub, menuKey: 'drivingLicenseSub2', missing: '请选择行驶证副本背面' },
@@ -49,7 +61,7 @@ export const emptyCarPictures = (): CarPictures => ({
   vehicleFileUrl: '',
 })
 
-export const carSlotShown = (slot: (typeof CAR_SLOTS)[number], listed: Listed) => slot.menuKey === undefined || listed(slot.menuKey)
+export const carSlotShown = (slot: CarSlot, listed: Listed) => slot.menuKey === undefined || listed(slot.menuKey)
 
 /** The toast of the first empty slot on the form, or undefined. */
 export function checkCarPictures(pictures: CarPictures, listed: Listed): string | undefined {

@@ -1,12 +1,13 @@
 // What the change screens of a platform account share: filing a change and opening its status screen,
 // the back that opens a new service screen, and one value of the account.
+import { ref, type Ref } from 'vue'
 import { addApply, type NewApply } from '@/apis/apply'
 import { getPlatformDriverInfo } from '@/apis/platform'
 import { platformDataUrl } from '@/const/applyType'
 import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/platform/feedback'
 import { logger } from '@/platform/log'
-import { navigateBack, onBackPress } from '@/platform/pageStack'
+import { navigateBack, onBackPress, onShow } from '@/platform/pageStack'
 import { textOf } from '@/utils/accountFields'
 import { failureJson, toastFailure } from '@/utils/failures'
 import { joinUrl } from '@/utils/joinUrl'
@@ -71,4 +72,15 @@ export async function accountText(platformId: string, key: 'mobile' | 'carNo'): 
     if (message !== undefined) toast(message, { duration: 5000 })
     return undefined
   }
+}
+
+/** One value of the driver's account on a platform, asked again on every show; a failed ask keeps what shows. */
+export function useAccountText(platformId: () => string, key: 'mobile' | 'carNo'): Ref<string> {
+  const text = ref('')
+  onShow(() => {
+    void accountText(platformId(), key).then((value) => {
+      if (value !== undefined) text.value = value
+    })
+  })
+  return text
 }
