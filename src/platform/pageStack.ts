@@ -299,6 +299,17 @@ export function onUnload(hook: () => void): void {
 export function onBackPress(handler: BackPressHandler): void {
   usePage().hooks.backPress.push(handler)
 }
+/**
+ * The system back key runs `handler` in place of going back one screen (while `when` holds, when
+ * given); a back the app asks for is left alone.
+ */
+export function onBackKey(handler: () => void, when: () => boolean = () => true): void {
+  onBackPress(({ from }) => {
+    if (from !== 'backbutton' || !when()) return false
+    handler()
+    return true
+  })
+}
 
 /** Opens the entry screen for a new run of the stack (first launch, and tests). */
 export function resetPageStack(): void {

@@ -1,6 +1,6 @@
 // Back rules of the purchase screens: a screen that opened the address list stands below its newer
 // copy, and going back skips every older copy in one step.
-import { getCurrentPages, navigateBack, onBackPress } from '@/platform/pageStack'
+import { getCurrentPages, navigateBack } from '@/platform/pageStack'
 
 /** How many screens of `path` stand directly below the top screen. */
 export function copiesBelow(path: string): number {
@@ -13,13 +13,4 @@ export function copiesBelow(path: string): number {
 /** Goes back one screen and past every copy of `path` directly below it. */
 export function backPast(path: string): Promise<void> {
   return navigateBack(1 + copiesBelow(path))
-}
-
-/** The system back key runs `handler` in place of going back one screen; a back the app asks for is left alone. */
-export function onBackKey(handler: () => void): void {
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton') return false
-    handler()
-    return true
-  })
 }

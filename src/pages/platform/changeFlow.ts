@@ -7,7 +7,7 @@ import { platformDataUrl } from '@/const/applyType'
 import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/platform/feedback'
 import { logger } from '@/platform/log'
-import { navigateBack, onBackPress, onShow } from '@/platform/pageStack'
+import { navigateBack, onBackKey, onShow } from '@/platform/pageStack'
 import { textOf } from '@/utils/accountFields'
 import { failureJson, toastFailure } from '@/utils/failures'
 import { joinUrl } from '@/utils/joinUrl'
@@ -47,11 +47,7 @@ export function useBackOpening(url: () => string, opens: () => boolean = () => t
     if (opens()) openPage(url())
     else void navigateBack()
   }
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton' || !opens()) return false
-    back()
-    return true
-  })
+  onBackKey(back, opens)
   return back
 }
 
