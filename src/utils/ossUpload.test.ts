@@ -1,30 +1,14 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { createPinia } from 'pinia'
+import { describe, it, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installFakePlatform } from '@/platform/fake'
 import { samplePicture } from '@/platform/fakes/picker'
 import { settings } from '@/settings'
-import { setAppPinia } from '@/store'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import { useUploadTestBed } from '@/test/uploadTestBed'
 import { objectKey, publicAddress, safeFileName, SignFailure, UploadFailure, uploadToOss } from './ossUpload'
 
 const sign = sampleSignature
 
-let server: ScriptedServer
-
-beforeEach(() => {
-  installFakePlatform()
-  setAppPinia(createPinia())
-  server = scriptServer()
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-})
-
-afterEach(() => {
-  server.close()
-  vi.unstubAllGlobals()
-})
+const bed = useUploadTestBed({ signature: 'none' })
 
 async function started(promise: Promise<unknown>): Promise<FakeXhr | undefined> {
   promise.catch(() => {})
@@ -34,13 +18,13 @@ async function started(promise: Promise<unknown>): Promise<FakeXhr | undefined> 
 
 describe('uploadToOss', () => {
   it('asks a signature for the folder, then sends the signed form in order with one key for form and address', async () => {
-    server.ok('/oss/getOssSignature', sign)
+    bed.server.ok('/oss/getOssSignature', sign)
     vi.spyOn(Date, 'now').mockReturnValue(1700000000123)
     const percents: number[] = []
     const done = uploadToOss(samplePicture('photo.png'), 'zq_photo/', (p) => percents.push(p))
     const xhr = (await started(done))!
 
-    expect(server.sent('/oss/getOssSignature')[0]?.params).toEqual({ dir: 'zq_photo/', bucketName: settings.oss.bucketNameTest })
+    expect(bed.server.sent('/oss/getOssSignature')[0]?.params).toEqual({ dir: 'zq_photo/', bucketName: settings.oss.bucketNameTest })
     expect([xhr.method, xhr.url, xhr.timeout]).toEqual(['POST', sign.host, 60000])
     expect(xhr.headers).toEqual({})
     expect(xhr.withCredentials).toBe(false)
@@ -68,20 +52,20 @@ describe('uploadToOss', () => {
     ['a failed transfer', (x: FakeXhr) => x.fail(), new UploadFailure('transfer')],
     ['a time-out', (x: FakeXhr) => x.fail('timeout'), new UploadFailure('timeout')],
   ])('fails on %s', async (_name, answer, failure) => {
-    server.ok('/oss/getOssSignature', sign)
+    bed.server.ok('/oss/getOssSignature', sign)
     const done = uploadToOss(samplePicture(), 'zq_photo/')
     answer((await started(done))!)
     await expect(done).rejects.toEqual(failure)
   })
 
   it('sends nothing when getSign fails', async () => {
-    server.on('/oss/getOssSignature', { code: 500001, msg: '签名失败' })
+    bed.server.on('/oss/getOssSignature', { code: 500001, msg: '签名失败' })
     await expect(uploadToOss(samplePicture(), 'zq_photo/')).rejects.toBeInstanceOf(SignFailure)
     expect(FakeXhr.all).toHaveLength(0)
   })
 
   it('refuses a storage host that is not https unless the build allows plain http', async () => {
-    server.ok('/oss/getOssSignature', { ...sign, host: 'http://oss.example.com' })
+    bed.server.ok('/oss/getOssSignature', { ...sign, host: 'http://oss.example.com' })
     await expect(uploadToOss(samplePicture(), 'zq_photo/')).rejects.toEqual(new UploadFailure('host'))
     expect(FakeXhr.all).toHaveLength(0)
     settings.allowInsecure = true

@@ -1,43 +1,25 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePermission } from '@/platform/fakes/permission'
 import { fakePicker, samplePicture, sampleVideo } from '@/platform/fakes/picker'
-import { setAppPinia } from '@/store'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
-import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import { FakeXhr } from '@/test/fakeXhr'
+import { useUploadTestBed } from '@/test/uploadTestBed'
 import CameraUpload from './CameraUpload.vue'
 
-let fake: FakePlatform
-let server: ScriptedServer
-const mounted: VueWrapper[] = []
+const bed = useUploadTestBed({ signature: 'asked' })
 
 beforeEach(() => {
-  fake = installFakePlatform()
-  setAppPinia(createPinia())
-  server = scriptServer().on('/oss/getOssSignature', (req) => ({ code: 0, data: { ...sampleSignature, dir: req.params.dir } }))
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
   URL.createObjectURL = (f: Blob) => `blob:${location.origin}/${(f as File).name}`
 })
 
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
-  server.close()
-  vi.unstubAllGlobals()
-})
-
 function tile(type: 'picture' | 'video', props: Record<string, unknown> = {}) {
-  const w = mount(CameraUpload, { props: { type, ...props } })
-  mounted.push(w)
-  return w
+  return bed.mount(CameraUpload, { props: { type, ...props } })
 }
 async function tap(w: VueWrapper) {
   await w.find('button').trigger('click')
   await flushPromises()
 }
-const dialogs = () => fake.shown.flatMap((s) => (s.kind === 'dialog' ? [s.options] : []))
+const dialogs = () => bed.fake.shown.flatMap((s) => (s.kind === 'dialog' ? [s.options] : []))
 
 describe('the picture and video tiles', () => {
   it('read "拍照" and "录像"', () => {
@@ -135,7 +117,7 @@ describe('the picture and video tiles', () => {
     await tap(w)
     answer(FakeXhr.last()!)
     await flushPromises()
-    expect(fake.lastToast()?.text).toBe(text)
+    expect(bed.fake.lastToast()?.text).toBe(text)
     expect(w.emitted('fetchTempMsg')?.at(-1)?.[0]).toMatchObject({ errorIcon: true, progress: 0 })
     expect(w.emitted('onSendMedia')).toBeUndefined()
   })

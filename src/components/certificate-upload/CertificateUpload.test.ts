@@ -1,39 +1,18 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { describe, it, expect } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import ImgUpload from '@/components/img-upload/ImgUpload.vue'
-import { installFakePlatform } from '@/platform/fake'
 import { fakePicker } from '@/platform/fakes/picker'
-import { setAppPinia } from '@/store'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import { useUploadTestBed } from '@/test/uploadTestBed'
 import CertificateUpload from './CertificateUpload.vue'
+
+const bed = useUploadTestBed({ now: 1700000000000 })
 
 const A = 'https://files.example.com/zq_photo/1_a.png'
 const B = 'https://files.example.com/zq_photo/2_b.png'
 
-let server: ScriptedServer
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  installFakePlatform()
-  setAppPinia(createPinia())
-  server = scriptServer().ok('/oss/getOssSignature', sampleSignature)
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  server.close()
-  vi.unstubAllGlobals()
-})
-
 function slot(props: Record<string, unknown> = {}) {
-  wrapper = mount(CertificateUpload, { props: { uploadName: '驾驶证主页', imgSrc: '/example.svg', ...props } })
-  return wrapper
+  return bed.mount(CertificateUpload, { props: { uploadName: '驾驶证主页', imgSrc: '/example.svg', ...props } })
 }
 
 const pictures = (w: VueWrapper) => w.findAll('.img-upload__picture').map((i) => i.attributes('src'))

@@ -1,49 +1,33 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeDownload } from '@/platform/fakes/download'
 import { fakePermission } from '@/platform/fakes/permission'
 import { fakePicker, samplePicture } from '@/platform/fakes/picker'
-import { setAppPinia } from '@/store'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import { useUploadTestBed } from '@/test/uploadTestBed'
 import LongImgUpload from '@/components/long-img-upload/LongImgUpload.vue'
 import HealthUpload from './HealthUpload.vue'
 
-let fake: FakePlatform
-let server: ScriptedServer
-let wrapper: VueWrapper | undefined
 const unhandled: unknown[] = []
 const onUnhandled = (reason: unknown) => void unhandled.push(reason)
 
 const NOW = 1700000000000
+const bed = useUploadTestBed({ now: NOW })
 const uploaded = (name = 'photo.png') => `${sampleSignature.customDomain}/zq_photo/${NOW}_${name}`
 const A = 'https://files.example.com/zq_photo/1_a.png'
 const B = 'https://files.example.com/zq_photo/2_b.png'
 
 beforeEach(() => {
-  fake = installFakePlatform()
-  setAppPinia(createPinia())
-  server = scriptServer().ok('/oss/getOssSignature', sampleSignature)
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  vi.spyOn(Date, 'now').mockReturnValue(NOW)
   unhandled.length = 0
   process.on('unhandledRejection', onUnhandled)
 })
 
 afterEach(() => {
   process.off('unhandledRejection', onUnhandled)
-  wrapper?.unmount()
-  wrapper = undefined
-  server.close()
-  vi.unstubAllGlobals()
 })
 
 function mountHealth(props: Record<string, unknown> = {}) {
-  wrapper = mount(HealthUpload, { props: { uploadName: '健康码', imgSrc: '/example.svg', ...props } })
-  return wrapper
+  return bed.mount(HealthUpload, { props: { uploadName: '健康码', imgSrc: '/example.svg', ...props } })
 }
 
 const pictures = (w: VueWrapper) => w.findAll('.long-img-upload__picture').map((i) => i.attributes('src'))
@@ -66,7 +50,7 @@ describe('health-upload over long-img-upload: one upload', () => {
     ['GET 404', true, []],
     ['success', true, []],
   ])('%s: holds the picture %s, toasts %j, and leaves no unhandled rejection', async (outcome, added, toasts) => {
-    if (outcome === 'sign fails') server.on('/oss/getOssSignature', { status: 500 })
+    if (outcome === 'sign fails') bed.server.on('/oss/getOssSignature', { status: 500 })
     if (outcome === 'address GET fails') fakeDownload.answers.push({ errMsg: 'downloadFile:fail' })
     if (outcome === 'GET 404') fakeDownload.answers.push({ status: 404 })
     const w = mountHealth()
@@ -84,8 +68,8 @@ describe('health-upload over long-img-upload: one upload', () => {
     const stored = !['sign fails', 'upload 500', 'transfer dropped'].includes(outcome)
     expect(fakeDownload.requests.map((r) => r.url)).toEqual(stored ? [uploaded()] : [])
     // the client shows "响应错误" for the failed signature without a toast of its own; the slot adds none
-    expect(fake.toasts().filter((t) => t === '上传失败')).toEqual(toasts)
-    expect(fake.shown.filter((s) => s.kind === 'toast' && s.text === '上传失败').every((s) => s.kind === 'toast' && s.icon === 'none')).toBe(true)
+    expect(bed.fake.toasts().filter((t) => t === '上传失败')).toEqual(toasts)
+    expect(bed.fake.shown.filter((s) => s.kind === 'toast' && s.text === '上传失败').every((s) => s.kind === 'toast' && s.icon === 'none')).toBe(true)
     expect(addBox(w).exists()).toBe(!added)
     expect(unhandled).toEqual([])
   })
@@ -94,7 +78,7 @@ describe('health-upload over long-img-upload: one upload', () => {
     const w = mountHealth()
     const xhr = (await tapAdd(w))!
     expect(fakePicker.requests).toEqual([{ source: 'either', size: 'either' }])
-    expect(server.sent('/oss/getOssSignature')[0]!.params).toMatchObject({ dir: 'zq_photo/' })
+    expect(bed.server.sent('/oss/getOssSignature')[0]!.params).toMatchObject({ dir: 'zq_photo/' })
     expect(xhr.fields().map(([k]) => k)).toEqual(['Key', 'Policy', 'OSSAccessKeyId', 'Success_Action_Status', 'Signature', 'file'])
     xhr.progress(50, 100)
     await flushPromises()
@@ -153,16 +137,15 @@ describe('health-upload: the held picture', () => {
     fakePicker.answers.push({ code: 1 })
     const w = mountHealth()
     expect(await tapAdd(w)).toBeUndefined()
-    expect(fake.shown).toContainEqual(expect.objectContaining({ kind: 'dialog', options: expect.objectContaining({ message: '没有开启权限', confirmText: '设置' }) }))
+    expect(bed.fake.shown).toContainEqual(expect.objectContaining({ kind: 'dialog', options: expect.objectContaining({ message: '没有开启权限', confirmText: '设置' }) }))
     expect(fakePermission.settingsOpened).toBe(1)
-    expect(server.sent('/oss/getOssSignature')).toEqual([])
+    expect(bed.server.sent('/oss/getOssSignature')).toEqual([])
   })
 })
 
 describe('long-img-upload in adding mode', () => {
   it('adds a box after a removal and fills it with the next upload', async () => {
-    wrapper = mount(LongImgUpload, { props: { value: [A], canAdd: true, sourceTypeIndex: 2 } })
-    const w = wrapper
+    const w = bed.mount(LongImgUpload, { props: { value: [A], canAdd: true, sourceTypeIndex: 2 } })
     expect(w.findAll('.long-img-upload__add')).toHaveLength(0)
     await w.find('.long-img-upload__reupload').trigger('click')
     expect(w.findAll('.long-img-upload__add')).toHaveLength(1)

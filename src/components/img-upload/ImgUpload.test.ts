@@ -1,41 +1,19 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { describe, it, expect, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePermission } from '@/platform/fakes/permission'
 import { fakePicker, samplePicture } from '@/platform/fakes/picker'
-import { setAppPinia } from '@/store'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import { useUploadTestBed } from '@/test/uploadTestBed'
 import ImgUpload from './ImgUpload.vue'
 
-let fake: FakePlatform
-let server: ScriptedServer
-let wrapper: VueWrapper | undefined
+const bed = useUploadTestBed({ now: 1700000000000 })
 
 const A = 'https://files.example.com/zq_photo/1_a.png'
 const B = 'https://files.example.com/zq_photo/2_b.png'
 const C = 'https://files.example.com/zq_photo/3_c.png'
 
-beforeEach(() => {
-  fake = installFakePlatform()
-  setAppPinia(createPinia())
-  server = scriptServer().ok('/oss/getOssSignature', sampleSignature)
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  vi.spyOn(Date, 'now').mockReturnValue(1700000000000)
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  server.close()
-  vi.unstubAllGlobals()
-})
-
 function mountSlot(props: Record<string, unknown> = {}) {
-  wrapper = mount(ImgUpload, { props: { sourceTypeIndex: 2, ...props } })
-  return wrapper
+  return bed.mount(ImgUpload, { props: { sourceTypeIndex: 2, ...props } })
 }
 
 const pictures = (w: VueWrapper) => w.findAll('.img-upload__picture').map((i) => i.attributes('src'))
@@ -87,17 +65,17 @@ describe('a single-picture slot', () => {
     const xhr = (await tapAndStart(w, '.img-upload__add'))!
     xhr.progress(60, 100)
     await finish(xhr, 204)
-    expect(fake.lastToast()).toMatchObject({ text: '上传失败', icon: 'none' })
+    expect(bed.fake.lastToast()).toMatchObject({ text: '上传失败', icon: 'none' })
     expect(w.find('canvas').exists()).toBe(false)
     expect(pictures(w)).toEqual([])
     expect(w.emitted('handImageList')).toBeUndefined()
   })
 
   it('uploads nothing when getSign fails: only the REST client\'s toast shows', async () => {
-    server.on('/oss/getOssSignature', { code: 500001, msg: '签名失败' })
+    bed.server.on('/oss/getOssSignature', { code: 500001, msg: '签名失败' })
     const w = mountSlot()
     expect(await tapAndStart(w, '.img-upload__add')).toBeUndefined()
-    expect(fake.toasts()).toEqual(['"签名失败"'])
+    expect(bed.fake.toasts()).toEqual(['"签名失败"'])
     expect(w.emitted('handImageList')).toBeUndefined()
   })
 
@@ -122,7 +100,7 @@ describe('permissions', () => {
     const w = mountSlot({ sourceTypeIndex: source })
     await tapAndStart(w, '.img-upload__add')
     expect(fakePermission.requested).toEqual([permission])
-    expect(fake.shown).toContainEqual(expect.objectContaining({ kind: 'dialog', options: expect.objectContaining({ message: '没有开启权限', confirmText: '设置' }) }))
+    expect(bed.fake.shown).toContainEqual(expect.objectContaining({ kind: 'dialog', options: expect.objectContaining({ message: '没有开启权限', confirmText: '设置' }) }))
     expect(fakePermission.settingsOpened).toBe(1)
     expect(fakePicker.requests).toEqual([])
   })
@@ -133,7 +111,7 @@ describe('permissions', () => {
     expect(fakePicker.requests).toEqual([{ source: 'camera', size: 'compressed' }])
     await finish(xhr!)
     fakePermission.answers['android.permission.READ_EXTERNAL_STORAGE'] = -1
-    fake.dialogAnswers.push(false)
+    bed.fake.dialogAnswers.push(false)
     const album = mountSlot({ sourceTypeIndex: 1 })
     await tapAndStart(album, '.img-upload__add')
     expect(fakePermission.settingsOpened).toBe(0)
@@ -145,7 +123,7 @@ describe('permissions', () => {
     const w = mountSlot()
     await tapAndStart(w, '.img-upload__add')
     expect(fakePermission.requested).toEqual(['android.permission.CAMERA'])
-    expect(fake.shown.some((s) => s.kind === 'dialog')).toBe(true)
+    expect(bed.fake.shown.some((s) => s.kind === 'dialog')).toBe(true)
   })
 })
 
@@ -168,7 +146,7 @@ describe('a list of pictures', () => {
     await w.findAll('.img-upload__picture')[0]!.trigger('error')
     expect(pictures(w)).toEqual([B])
     expect(w.emitted('onImgChange')).toHaveLength(1)
-    expect(fake.lastToast()).toMatchObject({ text: '图片上传失败,请重新上传', icon: 'none', duration: 5000 })
+    expect(bed.fake.lastToast()).toMatchObject({ text: '图片上传失败,请重新上传', icon: 'none', duration: 5000 })
   })
 })
 
@@ -206,7 +184,7 @@ describe('header mode', () => {
     expect(w.emitted('handImageList')).toEqual([[uploaded()]])
     await w.find('.img-upload__avatar img').trigger('error')
     expect(w.find('.img-upload__avatar img').exists()).toBe(false)
-    expect(fake.lastToast()?.text).toBe('图片上传失败,请重新上传')
+    expect(bed.fake.lastToast()?.text).toBe('图片上传失败,请重新上传')
   })
 })
 

@@ -1,38 +1,17 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { installFakePlatform } from '@/platform/fake'
+import { describe, it, expect } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { samplePicture } from '@/platform/fakes/picker'
-import { setAppPinia } from '@/store'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import { useUploadTestBed } from '@/test/uploadTestBed'
 import UploadImg from './UploadImg.vue'
 import type { UploadedPicture } from './uploadedPicture'
 
-let server: ScriptedServer
-let wrapper: VueWrapper | undefined
 const NOW = 1700000000000
+const bed = useUploadTestBed({ signature: { ...sampleSignature, dir: 'zeq-dev/' }, now: NOW })
 const address = (name: string) => `${sampleSignature.customDomain}/zeq-dev/${NOW}_${name}`
 
-beforeEach(() => {
-  installFakePlatform()
-  setAppPinia(createPinia())
-  server = scriptServer().ok('/oss/getOssSignature', { ...sampleSignature, dir: 'zeq-dev/' })
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  vi.spyOn(Date, 'now').mockReturnValue(NOW)
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  server.close()
-  vi.unstubAllGlobals()
-})
-
 function mountList(props: Record<string, unknown> = {}) {
-  wrapper = mount(UploadImg, { props: { bucketName: 'zeq-product', dir: 'zeq-dev/', maxCount: 9, ...props } })
-  return wrapper
+  return bed.mount(UploadImg, { props: { bucketName: 'zeq-product', dir: 'zeq-dev/', maxCount: 9, ...props } })
 }
 
 /** Picks files through the kit's file input, as the phone's picker hands them over. */
@@ -49,14 +28,14 @@ describe('upload-img', () => {
   it('uploads one picture at a time, asking the next signature only after the previous upload ended', async () => {
     const w = mountList()
     await pick(w, 'a.png', 'b.png')
-    expect(server.sent('/oss/getOssSignature')).toHaveLength(1)
+    expect(bed.server.sent('/oss/getOssSignature')).toHaveLength(1)
     expect(FakeXhr.all).toHaveLength(1)
     expect(w.emitted('uploading')).toEqual([[true]])
 
     FakeXhr.all[0]!.respond(200)
     await flushPromises()
     expect(changes(w)).toEqual([[address('a.png')]])
-    expect(server.sent('/oss/getOssSignature')).toHaveLength(2)
+    expect(bed.server.sent('/oss/getOssSignature')).toHaveLength(2)
     FakeXhr.all[1]!.respond(200)
     await flushPromises()
     expect(changes(w).at(-1)).toEqual([address('a.png'), address('b.png')])
@@ -78,11 +57,11 @@ describe('upload-img', () => {
       ['signature', sampleSignature.signature],
       ['file', { name: `${NOW}_myphoto1.png`, type: 'image/png', size: 8 }],
     ])
-    expect(server.sent('/oss/getOssSignature')[0]!.params).toMatchObject({ dir: 'zeq-dev/' })
+    expect(bed.server.sent('/oss/getOssSignature')[0]!.params).toMatchObject({ dir: 'zeq-dev/' })
   })
 
   it('skips a picture whose signature failed (getUrl "") and goes on with the next; a failed upload stays out too', async () => {
-    server.on('/oss/getOssSignature', { code: 500001, msg: '签名失败' }, { times: 1 })
+    bed.server.on('/oss/getOssSignature', { code: 500001, msg: '签名失败' }, { times: 1 })
     const w = mountList()
     await pick(w, 'a.png', 'b.png', 'c.png')
     expect(w.emitted('getUrl')![0]).toEqual([''])
@@ -130,7 +109,7 @@ describe('upload-img', () => {
   })
 
   it('shows the caller\'s add button when asked', () => {
-    wrapper = mount(UploadImg, { props: { bucketName: 'b', dir: 'zeq-dev/', customBtn: true }, slots: { default: '<div class="mine">上传图片</div>' } })
+    const wrapper = bed.mount(UploadImg, { props: { bucketName: 'b', dir: 'zeq-dev/', customBtn: true }, slots: { default: '<div class="mine">上传图片</div>' } })
     expect(wrapper.find('.mine').exists()).toBe(true)
     expect(wrapper.find('.van-uploader__upload').exists()).toBe(false)
     expect(wrapper.find('input[type="file"]').attributes('aria-label')).toBe('上传图片')

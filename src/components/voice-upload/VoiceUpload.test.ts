@@ -1,37 +1,23 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePermission } from '@/platform/fakes/permission'
 import { fakeRecorder } from '@/platform/fakes/recorder'
 import { setPermissionDriver } from '@/platform/permission'
-import { setAppPinia } from '@/store'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import { useUploadTestBed } from '@/test/uploadTestBed'
 import VoiceUpload from './VoiceUpload.vue'
 
 const W = 390
 const H = 844
-let fake: FakePlatform
-let server: ScriptedServer
 let w: VueWrapper
 
+// the clock is fake for the whole test, the bed's set-up and tear-down included
+beforeEach(() => void vi.useFakeTimers({ now: 1700000000000 }))
+afterEach(() => void vi.useRealTimers())
+const bed = useUploadTestBed({ signature: 'asked' })
 beforeEach(() => {
-  vi.useFakeTimers({ now: 1700000000000 })
-  fake = installFakePlatform()
-  setAppPinia(createPinia())
-  server = scriptServer().on('/oss/getOssSignature', (req) => ({ code: 0, data: { ...sampleSignature, dir: req.params.dir } }))
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  w = mount(VoiceUpload, { props: { width: W, height: H } })
+  w = bed.mount(VoiceUpload, { props: { width: W, height: H } })
   ;(w.vm as unknown as { initRecorder(): void }).initRecorder()
-})
-
-afterEach(() => {
-  w.unmount()
-  server.close()
-  vi.unstubAllGlobals()
-  vi.useRealTimers()
 })
 
 const bar = () => w.find('.voice-upload__bar')
@@ -74,7 +60,7 @@ async function upload(status = 200) {
 describe('hold to talk', () => {
   it('drops a hold of 0.9 s with "录音时间过短" and shows no temporary message', async () => {
     await hold(900)
-    expect(fake.lastToast()).toMatchObject({ text: '录音时间过短', duration: 1000, icon: 'none' })
+    expect(bed.fake.lastToast()).toMatchObject({ text: '录音时间过短', duration: 1000, icon: 'none' })
     expect(pushed()).toEqual([])
   })
 
@@ -82,7 +68,7 @@ describe('hold to talk', () => {
     await hold(1500)
     const [[record]] = pushed() as Array<[{ type: number; timestamp: number; progress: number }]>
     expect(record).toEqual({ type: 4, timestamp: expect.any(Number), progress: 0 })
-    expect(server.sent('/oss/getOssSignature')[0]!.params).toMatchObject({ dir: 'zq_voice/' })
+    expect(bed.server.sent('/oss/getOssSignature')[0]!.params).toMatchObject({ dir: 'zq_voice/' })
     const xhr = await upload()
     const key = Object.fromEntries(xhr.fields()).Key as string
     expect(key).toMatch(/^zq_voice\/\d{13}_voice\.mp3$/)
@@ -104,7 +90,7 @@ describe('hold to talk', () => {
     await up()
     if (sent) await upload()
     expect(sentVoices()).toHaveLength(sent ? 1 : 0)
-    expect(fake.toasts()).toEqual([])
+    expect(bed.fake.toasts()).toEqual([])
   })
 
   it('starts every hold on "send": a cancelled hold, then one released without moving, sends the second', async () => {
@@ -160,7 +146,7 @@ describe('hold to talk', () => {
     fakePermission.answers['android.permission.RECORD_AUDIO'] = answer
     await hold(2000)
     if (sends) await upload()
-    const dialogs = fake.shown.flatMap((s) => (s.kind === 'dialog' ? [s.options] : []))
+    const dialogs = bed.fake.shown.flatMap((s) => (s.kind === 'dialog' ? [s.options] : []))
     expect(dialogs).toEqual(shown ? [shown] : [])
     expect(fakePermission.settingsOpened).toBe(answer === 0 ? 1 : 0)
     expect(sentVoices()).toHaveLength(sends)
@@ -175,15 +161,15 @@ describe('hold to talk', () => {
     answer(FakeXhr.last()!)
     await flushPromises()
     const [[record]] = pushed() as Array<[{ timestamp: number }]>
-    expect(fake.lastToast()?.text).toBe(text)
+    expect(bed.fake.lastToast()?.text).toBe(text)
     expect(w.emitted('fetchTempMsg')?.at(-1)).toEqual([{ type: 4, timestamp: record.timestamp, progress: 0, errorIcon: true }])
     expect(sentVoices()).toEqual([])
   })
 
   it('marks the temporary message failed when the signature is refused, adding no toast of its own', async () => {
-    server.on('/oss/getOssSignature', { code: 500, msg: '签名失败' })
+    bed.server.on('/oss/getOssSignature', { code: 500, msg: '签名失败' })
     await hold(1500)
-    expect(fake.toasts()).toEqual(['"签名失败"'])
+    expect(bed.fake.toasts()).toEqual(['"签名失败"'])
     expect(w.emitted('fetchTempMsg')?.at(-1)?.[0]).toMatchObject({ errorIcon: true, progress: 0 })
   })
 })
