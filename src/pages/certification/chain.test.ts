@@ -1,4 +1,5 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
+import { ID_CARD, JOB, LICENCE } from '@/test/documents'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { topPage } from '@/platform/pageStack'
@@ -9,23 +10,8 @@ const USER = { id: 1002, name: '李师傅', userType: 1, headUrl: '', token: 'tk
 const SAVE = '/driver/saveDriverDetail'
 const APPLICATION = '/apply/findApplyByApplyType'
 const QR = 'https://x/?a=1&platformId=9'
-const FULL = {
-  realName: '李四',
-  idCardNo: '44030519900101123X',
-  idCardIssue: '深圳市公安局',
-  idCardBeginTime: 1520006400000,
-  idCardEndTime: '',
-  idCardFrontUrl: 'https://cdn.example/f.png',
-  idCardBehindUrl: 'https://cdn.example/b.png',
-  driverLicenseNo: '440305199001011234',
-  driverLicenseType: 'C1',
-  driverLicenseGetTime: 1275321600000,
-  driverLicenseBeginTime: 1464710400000,
-  driverLicenseEndTime: 1780243200000,
-  driverLicenseFrontUrl: 'https://cdn.example/m.png',
-  driverLicenseBehindUrl: 'https://cdn.example/s.png',
-  jobSeniorityUrl: 'https://cdn.example/j.png',
-}
+// an identity card without an end date: long-term
+const FULL = { ...ID_CARD, idCardEndTime: '', ...LICENCE, ...JOB }
 
 // the screens' chunks compile once per run: before the first test, not within its wait
 beforeAll(() => Promise.all([import('./platform_auth_certification.vue'), import('./platform_driver_lincese.vue'), import('./platform_job.vue'), import('@/pages/platform/register.vue'), import('@/pages/platform/register_base.vue')]), 60000)

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
 import CertificateUpload from '@/components/certificate-upload/CertificateUpload.vue'
+import { ID_CARD, JOB, LICENCE } from '@/test/documents'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { backKey, navigateTo } from '@/platform/pageStack'
@@ -10,16 +11,17 @@ const DETAIL = '/driver/getDriverDetailByDriverId'
 const SAVE = '/driver/saveDriverDetail'
 const USER = { id: 1002, name: '李师傅', userType: 1, headUrl: '', token: 'tk' }
 
+// the nine fields of this screen
 const NINE = {
-  idCardFrontUrl: 'https://cdn.example/f.png',
-  idCardBehindUrl: 'https://cdn.example/b.png',
-  idCardBeginTime: 1520006400000,
-  idCardEndTime: 2151158400000,
-  driverLicenseFrontUrl: 'https://cdn.example/m.png',
-  driverLicenseBehindUrl: 'https://cdn.example/s.png',
-  driverLicenseBeginTime: 1464710400000,
-  driverLicenseEndTime: 1780243200000,
-  jobSeniorityUrl: 'https://cdn.example/j.png',
+  idCardFrontUrl: ID_CARD.idCardFrontUrl,
+  idCardBehindUrl: ID_CARD.idCardBehindUrl,
+  idCardBeginTime: ID_CARD.idCardBeginTime,
+  idCardEndTime: ID_CARD.idCardEndTime,
+  driverLicenseFrontUrl: LICENCE.driverLicenseFrontUrl,
+  driverLicenseBehindUrl: LICENCE.driverLicenseBehindUrl,
+  driverLicenseBeginTime: LICENCE.driverLicenseBeginTime,
+  driverLicenseEndTime: LICENCE.driverLicenseEndTime,
+  ...JOB,
 }
 
 beforeAll(() => Promise.all([import('./credentials-bind.vue'), import('@/pages/common/blank.vue')]), 60000)

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import SimpleDatePicker from '@/components/simple-date-picker/SimpleDatePicker.vue'
+import { ID_CARD, JOB, LICENCE } from '@/test/documents'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer, type ScriptedServer } from '@/test/scriptedServer'
 import { navigateBack, navigateTo } from '@/platform/pageStack'
@@ -10,26 +11,6 @@ import type { DriverDetail } from '@/types'
 const DETAIL = '/driver/getDriverDetailByDriverId'
 const SAVE = '/driver/saveDriverDetail'
 const USER = { id: 1003, name: '张三丰', userType: 1, headUrl: '', token: 'tk' }
-
-const ID_CARD = {
-  realName: '李四',
-  idCardNo: '44030519900101123X',
-  idCardIssue: '深圳市公安局',
-  idCardBeginTime: 1520006400000,
-  idCardEndTime: 2151158400000,
-  idCardFrontUrl: 'https://cdn.example/f.png',
-  idCardBehindUrl: 'https://cdn.example/b.png',
-}
-const LICENCE = {
-  driverLicenseNo: '440305199001011234',
-  driverLicenseType: 'C1',
-  driverLicenseGetTime: 1275321600000,
-  driverLicenseBeginTime: 1464710400000,
-  driverLicenseEndTime: 1780243200000,
-  driverLicenseFrontUrl: 'https://cdn.example/m.png',
-  driverLicenseBehindUrl: 'https://cdn.example/s.png',
-}
-const JOB = { jobSeniorityUrl: 'https://cdn.example/j.png' }
 
 beforeAll(
   () => Promise.all([import('./authentication.vue'), import('./driver_lincese.vue'), import('./job_seniority.vue'), import('@/pages/common/blank.vue'), import('@/pages/login/index.vue')]),
