@@ -51,13 +51,6 @@ export function useBackOpening(url: () => string, opens: () => boolean = () => t
   return back
 }
 
-/** Shows a form check's failure for 2000 ms without icon; true when the form passed. */
-export function passed(failure: string | undefined): boolean {
-  if (failure === undefined) return true
-  toast(failure, { duration: 2000 })
-  return false
-}
-
 /** One value of the driver's account on a platform ("" without an account); a failure shows as JSON text for 5000 ms and gives undefined. */
 export async function accountText(platformId: string, key: 'mobile' | 'carNo'): Promise<string | undefined> {
   try {
