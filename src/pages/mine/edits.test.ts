@@ -16,17 +16,12 @@ afterEach(() => h?.unmount())
 
 /** Opens `url` over a blank screen, signed in as USER. */
 async function open(url: string, server: ScriptedServer = scriptServer()) {
-  h = await mountScreen('/' + BLANK, { server, storage: { _loginInfo: USER, _token: USER.token } })
-  await navigateTo(url)
-  await h.settle()
+  h = await mountScreen(url, { server, below: '/' + BLANK, storage: { _loginInfo: USER, _token: USER.token } })
   return h
 }
 
 const screen = () => h.top()
-const tap = async (selector: string) => {
-  await screen().find(selector).trigger('click')
-  await h.settle()
-}
+const tap = (selector: string) => h.tap(selector)
 const type = (selector: string, text: string) => screen().find(`${selector} input`).setValue(text)
 const toastsWith = () => h.fake.shown.flatMap((s) => (s.kind === 'toast' ? [[s.text, s.duration]] : []))
 const lastQuery = () => getCurrentPages().at(-1)!.query

@@ -11,9 +11,7 @@ let h: ScreenHarness
 afterEach(() => h?.unmount())
 
 async function open(url: string) {
-  h = await mountScreen('/' + BLANK)
-  await navigateTo(url)
-  await h.settle()
+  h = await mountScreen(url, { below: '/' + BLANK })
   return h
 }
 

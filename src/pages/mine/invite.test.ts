@@ -15,17 +15,12 @@ let h: ScreenHarness
 afterEach(() => h?.unmount())
 
 async function open(url: string, server: ScriptedServer) {
-  h = await mountScreen('/' + BLANK, { server, storage: { _loginInfo: USER, _token: USER.token } })
-  await navigateTo(url)
-  await h.settle()
+  h = await mountScreen(url, { server, below: '/' + BLANK, storage: { _loginInfo: USER, _token: USER.token } })
   return h
 }
 
 const screen = () => h.top()
-const tap = async (selector: string) => {
-  await screen().find(selector).trigger('click')
-  await h.settle()
-}
+const tap = (selector: string) => h.tap(selector)
 
 describe('invitation code', () => {
   it('shows the QR code of every show and previews it on a tap', async () => {
