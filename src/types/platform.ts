@@ -79,11 +79,8 @@ export interface InsuranceFiles {
   vehicleFileUrl: InsuranceFile
 }
 
-/** The data part of an application: base fields (all text) and picture groups. */
-export interface ApplyInfo {
-  platformId?: number | string
-  platformName?: string
-  platformType?: number
+/** The base fields of a driver's platform account, as an application files them and the account holds them. */
+export interface AccountBaseFields {
   driverHeader?: string
   driverName?: string
   mobile?: string
@@ -103,6 +100,13 @@ export interface ApplyInfo {
   carCheckTime?: string | number
   jobSeniorityNo?: string
   transLicenseNo?: string
+}
+
+/** The data part of an application: base fields (all text) and picture groups. */
+export interface ApplyInfo extends AccountBaseFields {
+  platformId?: number | string
+  platformName?: string
+  platformType?: number
   idCardPicDTO?: IdCardPic
   driverLicensePicDTO?: DriverLicensePic
   drivingLicensePicDTO?: DrivingLicensePic
@@ -124,26 +128,7 @@ export interface ApplyInfoDetail {
  * The driver's account on one platform. The picture members arrive as JSON text of the
  * matching picture group of ApplyInfo.
  */
-export interface PlatformDriverInfo {
-  driverHeader?: string
-  driverName?: string
-  mobile?: string
-  idCardNo?: string
-  idCardIssue?: string
-  idCardBeginTime?: string | number
-  idCardEndTime?: string | number
-  carNo?: string
-  vin?: string
-  carBrand?: string
-  carModel?: string
-  carColor?: string
-  engineNo?: string
-  driverLicenseType?: string
-  driverLicenseNo?: string
-  drivingLicenseNo?: string
-  carCheckTime?: string | number
-  jobSeniorityNo?: string
-  transLicenseNo?: string
+export interface PlatformDriverInfo extends AccountBaseFields {
   idCardPic?: string
   driverLicensePic?: string
   drivingLicensePic?: string
