@@ -3,12 +3,13 @@
 // Then the chat tab and the contacts over 1000 conversations and 1000 friends: drawing, a burst of 200
 // pushed messages over the rows, and the index bar's measuring while the contacts scroll.
 // Prints each figure beside its bound; nothing here passes or fails.
-import { existsSync, readFileSync, writeFileSync, mkdtempSync } from 'node:fs'
+import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { launchBrowser, openApp, signedIn, startStandIn, type StandIn } from '../e2e/harness'
+import { benchBuild } from './build'
 
 const BURST = 200
 const LONG_LIST = 1000
@@ -310,12 +311,9 @@ async function chatTabAndContacts(staticDir: string, browser: Awaited<ReturnType
   }
 }
 
-export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
-  const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
-  if (!existsSync(staticDir)) {
-    console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
-    return
-  }
+export async function run(dist?: string): Promise<void> {
+  const staticDir = benchBuild(dist)
+  if (!staticDir) return
   const standIn = await startStandIn(staticDir)
   const browser = await launchBrowser()
   try {

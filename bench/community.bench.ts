@@ -2,12 +2,11 @@
 // feed is opened in headless Chromium (phone viewport, CPU throttled 4x) and scrolled with the wheel
 // page by page to "没有更多了". Prints the time from each page's answer to the next paint, and the long
 // tasks seen while scrolling.
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { launchBrowser, openApp, signedIn, startStandIn, topPath } from '../e2e/harness'
 import { addComment, addPost, addReply, emptyCommunity } from '../devserver/seed/community'
 import { seedPicture } from '../devserver/seed/pictures'
 import type { State } from '../devserver/state'
+import { benchBuild } from './build'
 
 const POSTS = 300
 const PAGE_SIZE = 10
@@ -79,12 +78,9 @@ function instrument(): void {
 
 const fmt = (n: number) => n.toFixed(1)
 
-export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
-  const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
-  if (!existsSync(staticDir)) {
-    console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
-    return
-  }
+export async function run(dist?: string): Promise<void> {
+  const staticDir = benchBuild(dist)
+  if (!staticDir) return
   const standIn = await startStandIn(staticDir)
   fill(standIn.ctx.state)
   const browser = await launchBrowser()

@@ -1,10 +1,9 @@
 // Rental listing paging: the stand-in answers 30 scripted pages of 10 cards with pictures; the listing
 // in headless Chromium is scrolled to its end page after page. Prints the time from the end-of-list
 // scroll to the next page drawn, at page 2 and at page 30, and their ratio.
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { launchBrowser, openApp, signedIn, startStandIn, topPath, type StandIn } from '../e2e/harness'
+import { benchBuild } from './build'
 
 const PAGES = 30
 const PAGE_SIZE = 10
@@ -79,12 +78,9 @@ function nextPage(page: Page): Promise<number> {
   )
 }
 
-export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
-  const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
-  if (!existsSync(staticDir)) {
-    console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
-    return
-  }
+export async function run(dist?: string): Promise<void> {
+  const staticDir = benchBuild(dist)
+  if (!staticDir) return
   const standIn = await startStandIn(staticDir)
   const browser = await launchBrowser()
   const at2: number[] = []
