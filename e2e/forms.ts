@@ -21,6 +21,20 @@ export async function upload(page: Page, label: string, name: string): Promise<v
   await expect.poll(() => topScreen(page).locator(`.img-upload__picture[src*="${name}"], .img-upload__avatar img[src*="${name}"]`).count()).toBe(1)
 }
 
+/** The six slots of a car change's pictures step, in order: each gets `${prefix}-<slot>.png`. */
+export async function uploadCarPictures(page: Page, prefix: string): Promise<void> {
+  for (const [label, slot] of [
+    ['上传行驶证正本', 'main'],
+    ['上传行驶证副本', 'sub'],
+    ['上传行驶证副本背面', 'sub2'],
+    ['上传车辆运输证', 'transport'],
+    ['上传商业险保单', 'business'],
+    ['上传交强险保单', 'vehicle'],
+  ] as const) {
+    await upload(page, label, `${prefix}-${slot}.png`)
+  }
+}
+
 /** Opens a date field and confirms the day the picker offers (today, or the field's date). */
 export async function pickDate(page: Page, label: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: new RegExp('^' + label) }).click()

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { appSignedInByPassword, at, tap, upload } from './forms'
+import { appSignedInByPassword, at, tap, uploadCarPictures } from './forms'
 import { openScreen } from './services'
 import { addApplication } from '../devserver/routes/apply'
 
@@ -82,16 +82,7 @@ describe('the older per-platform screens in the browser', () => {
     await tap(page, '下一步')
 
     await at(page, 'pages/driver/reset_car_detail')
-    for (const [label, name] of [
-      ['上传行驶证正本', 'old-main.png'],
-      ['上传行驶证副本', 'old-sub.png'],
-      ['上传行驶证副本背面', 'old-sub2.png'],
-      ['上传车辆运输证', 'old-transport.png'],
-      ['上传商业险保单', 'old-business.png'],
-      ['上传交强险保单', 'old-vehicle.png'],
-    ]) {
-      await upload(page, label!, name!)
-    }
+    await uploadCarPictures(page, 'old')
     await expectAccessible(page, 'older car change pictures')
     await tap(page, '提交')
 

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { at, signInByPassword, tap, upload } from './forms'
+import { at, signInByPassword, tap, upload, uploadCarPictures } from './forms'
 import { HOME, hooksReady, opened, recordOutside, stack, urlCheck } from './platformLinks'
 
 const env = useBrowserAndStandIn()
@@ -83,16 +83,7 @@ describe('a registered driver\'s platform services', () => {
     await tap(page, '下一步')
 
     await at(page, 'pages/platform/reset_car_detail')
-    for (const [label, name] of [
-      ['上传行驶证正本', 'car-main.png'],
-      ['上传行驶证副本', 'car-sub.png'],
-      ['上传行驶证副本背面', 'car-sub2.png'],
-      ['上传车辆运输证', 'car-transport.png'],
-      ['上传商业险保单', 'car-business.png'],
-      ['上传交强险保单', 'car-vehicle.png'],
-    ]) {
-      await upload(page, label!, name!)
-    }
+    await uploadCarPictures(page, 'car')
     await expectAccessible(page, 'car change pictures')
     await tap(page, '提交')
 
