@@ -1,0 +1,37 @@
+// The group record as the group screens hold it: loaded on every show under the "加载中" mask, the
+// newest answer replacing what is held.
+import { ref } from 'vue'
+import { findChatGroupDTOById } from '@/apis/chat'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import type { chatGroup, Id } from '@/types'
+import { latest } from '@/utils/latest'
+
+/** An id of a page query as the requests send it: a number when it is one, else the text as given. */
+export function queryId(value: string | undefined): Id {
+  const text = value ?? ''
+  return /^\d{1,15}$/.test(text) ? Number(text) : text
+}
+
+export function useGroupRecord() {
+  const group = ref<chatGroup>()
+  const answers = latest()
+
+  /** Loads the group; resolves with the record when this load was the newest and succeeded. */
+  async function load(groupId: Id): Promise<chatGroup | undefined> {
+    const isLatest = answers.next()
+    showLoading('加载中')
+    try {
+      const record = await findChatGroupDTOById({ groupId })
+      if (!isLatest() || record === null || typeof record !== 'object') return undefined
+      group.value = record
+      return record
+    } catch {
+      // the client has shown the failure; what was shown stays
+      return undefined
+    } finally {
+      hideLoading()
+    }
+  }
+
+  return { group, load }
+}
