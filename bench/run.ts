@@ -7,6 +7,7 @@ const benches: Array<[string, string]> = [
   ['message channel', './socket.bench.ts'],
   ['conversation screen', './chat.bench.ts'],
   ['rental listing paging', './rental.bench.ts'],
+  ['community feed scrolling', './community.bench.ts'],
 ]
 
 for (const [name, file] of benches) {

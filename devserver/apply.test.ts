@@ -11,7 +11,7 @@ import { setItem } from '@/platform/storage'
 import { addApply, editApply, getApply, getApplyByApplyType, getApplyInfoByApplyId, getApplyInfoDetailByApplyId } from '@/apis/apply'
 import { getPlatformDriverInfo, postRegisterMenuList } from '@/apis/platform'
 import { sendAddPlatformDriverNotice } from '@/apis/notice'
-import { checkDriverDetail, editorDriverDetail, getDriverDetail } from '@/apis/user'
+import { checkDriverDetail, editorDriverDetail, getDriverDetail, getDriverInfo } from '@/apis/user'
 import { createServer } from './server'
 import type { Context } from './context'
 import { addApplication } from './routes/apply'
@@ -250,6 +250,18 @@ describe('certification documents', () => {
     const before = JSON.stringify(ctx.state.driverDetails.get(1003))
     await expect(editorDriverDetail(fields as never)).rejects.toBe(message)
     expect(JSON.stringify(ctx.state.driverDetails.get(1003))).toBe(before)
+  })
+
+  it('makes a saved legal name the driver\'s name, and leaves it alone on a save without one', async () => {
+    as(1002)
+    const before = ctx.state.drivers.get(1002)!.name
+    await editorDriverDetail({ jobSeniorityUrl: '/files/seed/j.png' })
+    expect((await getDriverInfo()).name).toBe(before)
+    await editorDriverDetail({ realName: '赵六' })
+    expect((await getDriverInfo()).name).toBe('赵六')
+    expect(ctx.state.drivers.get(1001)!.name).not.toBe('赵六')
+    ctx.state.drivers.get(1002)!.name = before
+    ctx.state.driverDetails.delete(1002)
   })
 
   it('is certified only with every field the three forms require', async () => {

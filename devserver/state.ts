@@ -10,6 +10,7 @@ import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
 import { seedRewards } from './seed/rewards'
+import { seedCommunity } from './seed/community'
 
 export interface Company {
   id: number
@@ -177,6 +178,8 @@ export function createState(sha256Hex: (text: string) => string) {
     carRepairs: seedCarRepairs({ objects }),
     /** Gold coins, sign-ins, tasks, the turntable, goods, orders, addresses and activities. */
     rewards: seedRewards({ objects }),
+    /** Community posts, interactions, profiles and notices. */
+    community: seedCommunity({ objects }),
   }
 }
 

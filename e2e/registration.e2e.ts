@@ -2,11 +2,10 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { makePng } from '../devserver/seed/pictures'
+import { at, field, pickDate, signInByPassword, tap, today, upload } from './forms'
 
 const env = useBrowserAndStandIn()
 const HOME = 'pages/home/index'
-const PNG = makePng(8, 6, [40, 120, 200])
 
 /** Records what the app opens outside (window.open) instead of loading it. */
 async function recordOutside(page: Page): Promise<void> {
@@ -34,51 +33,6 @@ function urlCheck(page: Page, platformId: number) {
 }
 
 const stack = (page: Page) => page.evaluate(() => (window as unknown as { __velomar: { pages(): string[] } }).__velomar.pages())
-
-async function at(page: Page, path: string) {
-  await expect.poll(() => topPath(page), { timeout: 10000 }).toBe(path)
-  // the screen's own requests have answered once its loading mask is gone
-  await page.locator('.loading-mask').waitFor({ state: 'hidden' }).catch(() => {})
-}
-
-/** Picks a picture for a slot through the file chooser and waits until it shows. */
-async function upload(page: Page, label: string, name: string) {
-  const slot = topScreen(page).getByRole('button', { name: label, exact: true })
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot.click()])
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
-  await expect.poll(() => topScreen(page).locator(`.img-upload__picture[src*="${name}"], .img-upload__avatar img[src*="${name}"]`).count()).toBe(1)
-}
-
-/** Opens a date field and confirms the day the picker offers (today, or the field's date). */
-async function pickDate(page: Page, label: string) {
-  await topScreen(page).getByRole('button', { name: new RegExp('^' + label) }).click()
-  const confirm = topScreen(page).locator('.van-popup:visible .van-picker__confirm')
-  await confirm.click()
-  await confirm.waitFor({ state: 'hidden' })
-}
-
-async function field(page: Page, label: string, text: string) {
-  await topScreen(page).getByLabel(label, { exact: true }).fill(text)
-}
-
-const tap = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true }).click()
-
-/** Today's local midnight, as the date picker gives it. */
-function today(): number {
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-}
-
-async function signInByPassword(page: Page, mobile: string) {
-  await at(page, 'pages/login/index')
-  const screen = topScreen(page)
-  await expect.poll(() => screen.locator('.login__company input').inputValue()).not.toBe('')
-  await screen.getByText('账号密码登录', { exact: true }).click()
-  await screen.getByPlaceholder('请输入手机号').fill(mobile)
-  await screen.getByPlaceholder('请输入密码').fill('velomar123')
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
-  await at(page, HOME)
-}
 
 describe('a new driver registers with a platform through customer service', () => {
   it('goes through the certification chain, the base form and the photos, and waits for the review', async () => {

@@ -102,6 +102,8 @@ const routes: RouteModule = (app, ctx) => {
     const fields = documentFields(body, req.headers.host ?? '')
     if (typeof fields === 'string') return fail(fields)
     state.driverDetails.set(driver.id, { ...state.driverDetails.get(driver.id), ...fields, driverId: driver.id })
+    // the legal name on the identity card is the driver's name
+    if (typeof fields.realName === 'string' && fields.realName.trim() !== '') driver.name = fields.realName
     return ok(null)
   })
 

@@ -6,6 +6,7 @@ import activity from './activity'
 import address from './address'
 import apply from './apply'
 import chat from './chat'
+import community from './community'
 import coins from './coins'
 import driverDetail from './driverDetail'
 import law from './law'
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   apply,
   chat,
   coins,
+  community,
   driverDetail,
   law,
   message,

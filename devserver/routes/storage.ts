@@ -15,6 +15,8 @@ const POLICY_MS = 10 * 60 * 1000
 /** The largest object a signature allows. */
 export const MAX_OBJECT_BYTES = 20 * 1024 * 1024
 const FORM_FIELDS = ['Key', 'Policy', 'OSSAccessKeyId', 'Success_Action_Status', 'Signature']
+// the community's picture list sends lower-case fields, with the picture's name first
+const NAMED_FORM_FIELDS = ['name', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature']
 const STATUSES = new Set([200, 201, 204])
 const SHOWN_TYPES = /^(image\/(png|jpeg|gif|webp|bmp|heic)|audio\/[\w.+-]+|video\/[\w.+-]+)$/
 
@@ -51,6 +53,14 @@ function policyProblem(policyText: string, key: string, size: number): string | 
   const range = policy.conditions?.find((c): c is [string, number, number] => Array.isArray(c) && c[0] === 'content-length-range')
   if (!range || !(size >= Number(range[1]) && size <= Number(range[2]))) return 'file outside the content-length-range'
   return undefined
+}
+
+/** The lower-case form in the capitalised names, or undefined when it is not that form or its name does not fit the key. */
+function namedForm(fields: Array<[string, string]>): Record<string, string> | undefined {
+  if (fields.map(([name]) => name).join() !== NAMED_FORM_FIELDS.join()) return undefined
+  const [name, key, policy, accessId, status, signature] = fields.map(([, value]) => value) as string[]
+  if (!/^[A-Za-z0-9._-]+$/.test(name!) || !key!.endsWith(`_${name}`)) return undefined
+  return { Key: key!, Policy: policy!, OSSAccessKeyId: accessId!, Success_Action_Status: status!, Signature: signature! }
 }
 
 async function refuse(reply: FastifyReply, status: number, reason: string) {
@@ -108,8 +118,9 @@ const routes: RouteModule = (app, ctx) => {
       })
     }
     const names = fields.map(([name]) => name)
-    if (names.join() !== FORM_FIELDS.join() || !file || file.field !== 'file') return refuse(reply, 400, 'unexpected form fields')
-    const form = Object.fromEntries(fields)
+    const named = namedForm(fields)
+    if ((!named && names.join() !== FORM_FIELDS.join()) || !file || file.field !== 'file') return refuse(reply, 400, 'unexpected form fields')
+    const form = named ?? Object.fromEntries(fields)
     const key = form.Key!
     if (form.OSSAccessKeyId !== ACCESS_ID || !sameText(signPolicy(form.Policy!), form.Signature!)) {
       return refuse(reply, 403, 'signature does not match')

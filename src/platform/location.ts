@@ -62,10 +62,8 @@ async function nativePosition(timeoutMs: number): Promise<Coordinates | null> {
 
 const browserDriver: LocationDriver = {
   position: (timeoutMs) => (isNative() ? nativePosition(timeoutMs) : browserPosition(timeoutMs)),
-  async choose() {
-    log.warn('choosing a place is not available here')
-    return null
-  },
+  // no map here, on a phone as in a browser: an in-app pop-up over named places
+  choose: async () => (await import('./placeChooser')).choosePlace(),
   show(place) {
     // the app's own sheet: name, address and coordinates
     void import('./ui/placeSheet').then((m) => m.showPlaceSheet(place)).catch((e) => log.warn('the place sheet did not load', e))

@@ -60,14 +60,29 @@ function allowedHost(host: string): boolean {
   }
 }
 
+/**
+ * Which form the storage gets: 'signed', the capitalised fields of every upload, or 'named', the
+ * lower-case fields with the picture's name that the community's picture list sends.
+ */
+export type UploadFormKind = 'signed' | 'named'
+
 /** The form fields in the order the storage service checks them, the file last. */
-export function uploadForm(sign: OssSignature, key: string, file: Blob, fileName: string): FormData {
+export function uploadForm(sign: OssSignature, key: string, file: Blob, fileName: string, kind: UploadFormKind = 'signed', pickedName = fileName): FormData {
   const form = new FormData()
-  form.append('Key', key)
-  form.append('Policy', sign.policy)
-  form.append('OSSAccessKeyId', sign.accessId)
-  form.append('Success_Action_Status', '200')
-  form.append('Signature', sign.signature)
+  if (kind === 'named') {
+    form.append('name', safeFileName(pickedName))
+    form.append('key', key)
+    form.append('policy', sign.policy)
+    form.append('OSSAccessKeyId', sign.accessId)
+    form.append('success_action_status', '200')
+    form.append('signature', sign.signature)
+  } else {
+    form.append('Key', key)
+    form.append('Policy', sign.policy)
+    form.append('OSSAccessKeyId', sign.accessId)
+    form.append('Success_Action_Status', '200')
+    form.append('Signature', sign.signature)
+  }
   form.append('file', file, fileName)
   return form
 }
@@ -88,15 +103,28 @@ function send(host: string, form: FormData, onProgress?: (percent: number) => vo
   })
 }
 
+export interface UploadOptions {
+  form?: UploadFormKind
+  /** Asked for in the signature; the build puts its own bucket in its place. */
+  bucketName?: string
+  /** Called with the public address once the signature is there, before the file is sent. */
+  onSigned?: (url: string) => void
+}
+
 /**
  * Uploads one file under `dir`; resolves with its key and public address once the storage answered 200.
  * Rejects with SignFailure or UploadFailure.
  */
-export async function uploadToOss(file: File, dir: string, onProgress?: (percent: number) => void): Promise<Uploaded> {
+export async function uploadToOss(
+  file: File,
+  dir: string,
+  onProgress?: (percent: number) => void,
+  options: UploadOptions = {},
+): Promise<Uploaded> {
   let sign: OssSignature
   try {
     // the bucket named here is replaced by the build's own
-    sign = await getSign({ dir, bucketName: 'zeq-dev' })
+    sign = await getSign({ dir, bucketName: options.bucketName ?? 'zeq-dev' })
   } catch (e) {
     throw new SignFailure(e)
   }
@@ -107,6 +135,8 @@ export async function uploadToOss(file: File, dir: string, onProgress?: (percent
   // one reading of the clock: the form and the address share the key
   const key = objectKey(typeof sign.dir === 'string' ? sign.dir : dir, file.name, Date.now())
   const fileName = key.slice(key.lastIndexOf('/') + 1)
-  await send(sign.host, uploadForm(sign, key, file, fileName), onProgress)
-  return { key, url: publicAddress(sign.customDomain, key) }
+  const url = publicAddress(sign.customDomain, key)
+  options.onSigned?.(url)
+  await send(sign.host, uploadForm(sign, key, file, fileName, options.form, file.name), onProgress)
+  return { key, url }
 }

@@ -1,0 +1,130 @@
+// Community feed scrolling: the stand-in holds 300 posts (3 pictures, 6 rows and 10 likers each); the
+// feed is opened in headless Chromium (phone viewport, CPU throttled 4x) and scrolled with the wheel
+// page by page to "没有更多了". Prints the time from each page's answer to the next paint, and the long
+// tasks seen while scrolling.
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { launchBrowser, openApp, signedIn, startStandIn, topPath } from '../e2e/harness'
+import { addComment, addPost, addReply, emptyCommunity } from '../devserver/seed/community'
+import { seedPicture } from '../devserver/seed/pictures'
+import type { State } from '../devserver/state'
+
+const POSTS = 300
+const PAGE_SIZE = 10
+const TARGET_APPEND_MS = 50
+const TARGET_LONG_TASK_MS = 50
+
+interface Figures {
+  /** ms from each page's answer to its posts being in the page (the script of the append), in page order. */
+  scripts: number[]
+  /** ms from each page's answer to the paint after its posts were added. */
+  appends: number[]
+  longTasks: number[]
+}
+
+function fill(state: State): void {
+  const likers = Array.from({ length: 10 }, (_, i) => 2001 + i)
+  likers.forEach((id, i) =>
+    state.drivers.set(id, { ...state.drivers.get(1002)!, id, name: `司机${i + 1}`, nickName: `社友${i + 1}`, mobile: `1390000${String(i).padStart(4, '0')}` }),
+  )
+  const pictures = Array.from({ length: 30 }, (_, i) => seedPicture(state, `bench-${i}`, { width: 240, height: 240, color: [40 + i * 6, 120, 200 - i * 4] }))
+  const community = emptyCommunity()
+  const now = Date.now()
+  for (let i = 0; i < POSTS; i++) {
+    const author = likers[i % likers.length]!
+    const post = addPost(community, {
+      driverId: author,
+      content: `第${i + 1}条：今天跑了${(i % 20) + 5}单，路上顺利，分享几张照片给大家看看。`,
+      pictureUrl: [0, 1, 2].map((k) => pictures[(i * 3 + k) % pictures.length]).join(';'),
+      area: '',
+      longitude: '',
+      latitude: '',
+      createTime: now - (i + 1) * 3600_000,
+    })
+    post.likes = [...likers]
+    for (let k = 0; k < 3; k++) {
+      const other = likers[(i + k + 1) % likers.length]!
+      addComment(community, post, other, `说得好 ${k + 1}`, post.createTime + k)
+      addReply(community, post, author, other, `谢谢 ${k + 1}`, post.createTime + 10 + k)
+    }
+  }
+  state.community = community
+}
+
+/** Runs in the page before the feed opens: times each page append and gathers long tasks. */
+function instrument(): void {
+  const figures: Figures & { answeredAt: number[]; shown: number; scrolling: boolean } = { scripts: [], appends: [], longTasks: [], answeredAt: [], shown: 0, scrolling: false }
+  ;(window as unknown as { __bench: typeof figures }).__bench = figures
+  const open = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+    if (String(url).includes('searchCommunityDataPage')) this.addEventListener('load', () => figures.answeredAt.push(performance.now()))
+    return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
+  } as typeof XMLHttpRequest.prototype.open
+  new MutationObserver(() => {
+    const count = document.querySelectorAll('.community__posts .post').length
+    if (count <= figures.shown) return
+    figures.shown = count
+    const answeredAt = figures.answeredAt[figures.appends.length] ?? performance.now()
+    const index = figures.appends.length
+    // the observer runs right after the render that added the posts, in the same task
+    figures.scripts.push(performance.now() - answeredAt)
+    figures.appends.push(NaN)
+    // after the frame that draws the new posts
+    requestAnimationFrame(() => setTimeout(() => (figures.appends[index] = performance.now() - answeredAt), 0))
+  }).observe(document.body, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    if (figures.scrolling) for (const entry of list.getEntries()) figures.longTasks.push(entry.duration)
+  }).observe({ type: 'longtask', buffered: false })
+}
+
+const fmt = (n: number) => n.toFixed(1)
+
+export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
+  const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
+  if (!existsSync(staticDir)) {
+    console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
+    return
+  }
+  const standIn = await startStandIn(staticDir)
+  fill(standIn.ctx.state)
+  const browser = await launchBrowser()
+  try {
+    const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
+    for (let i = 0; i < 300 && (await topPath(page)) !== 'pages/home/index'; i++) await page.waitForTimeout(50)
+    await page.evaluate(instrument)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/community/index'))
+    const figures = () => page.evaluate(() => (window as unknown as { __bench: Figures & { shown: number } }).__bench)
+    for (let i = 0; i < 400 && (await figures()).shown < PAGE_SIZE; i++) await page.waitForTimeout(50)
+
+    await page.evaluate(() => ((window as unknown as { __bench: { scrolling: boolean } }).__bench.scrolling = true))
+    await page.mouse.move(195, 420)
+    const finished = page.locator('.community__posts .van-list__finished-text')
+    for (let step = 0; step < 3000 && !(await finished.isVisible()); step++) {
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(40)
+    }
+    await page.waitForTimeout(500)
+    await page.evaluate(() => ((window as unknown as { __bench: { scrolling: boolean } }).__bench.scrolling = false))
+    const m = await figures()
+    const appends = m.appends.filter((t) => Number.isFinite(t))
+    const longest = Math.max(0, ...m.longTasks)
+    const over = m.longTasks.filter((t) => t > TARGET_LONG_TASK_MS).length
+    const line = (name: string, values: number[]) => {
+      const first = values[0] ?? NaN
+      const last = values[values.length - 1] ?? NaN
+      console.log(`${name.padEnd(35)}${values.map(fmt).join(' ')} ms`)
+      console.log(`  first ${fmt(first)} ms, last ${fmt(last)} ms (${fmt(last / first)}x), slowest ${fmt(Math.max(...values))} ms`)
+    }
+    console.log(`posts shown                        ${m.shown}/${POSTS} in ${appends.length} pages, end reached: ${await finished.isVisible()}`)
+    line('page append, answer to in the page', m.scripts)
+    line('page append, answer to next paint', appends)
+    console.log(`  target: each append under ${TARGET_APPEND_MS} ms, the 30th within 1.5x the first`)
+    console.log(`long tasks while scrolling         ${m.longTasks.length}, ${over} over ${TARGET_LONG_TASK_MS} ms, longest ${fmt(longest)} ms (target: none over ${TARGET_LONG_TASK_MS} ms)`)
+    await context.close()
+  } finally {
+    await browser.close()
+    await standIn.close()
+  }
+}

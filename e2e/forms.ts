@@ -1,0 +1,54 @@
+// Helpers of the browser tests that fill forms: waiting for a screen, typing into a labelled field,
+// picking a picture through the file chooser, picking a day, and the password sign-in.
+import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topPath, topScreen } from './harness'
+import { makePng } from '../devserver/seed/pictures'
+
+const PNG = makePng(8, 6, [40, 120, 200])
+
+/** Waits until `path` is on top and its loading mask, if any, is gone (its own requests have answered). */
+export async function at(page: Page, path: string): Promise<void> {
+  await expect.poll(() => topPath(page), { timeout: 10000 }).toBe(path)
+  await page.locator('.loading-mask').waitFor({ state: 'hidden' }).catch(() => {})
+}
+
+/** Picks a picture for a slot through the file chooser and waits until it shows. */
+export async function upload(page: Page, label: string, name: string): Promise<void> {
+  const slot = topScreen(page).getByRole('button', { name: label, exact: true })
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), slot.click()])
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await expect.poll(() => topScreen(page).locator(`.img-upload__picture[src*="${name}"], .img-upload__avatar img[src*="${name}"]`).count()).toBe(1)
+}
+
+/** Opens a date field and confirms the day the picker offers (today, or the field's date). */
+export async function pickDate(page: Page, label: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: new RegExp('^' + label) }).click()
+  const confirm = topScreen(page).locator('.van-popup:visible .van-picker__confirm')
+  await confirm.click()
+  await confirm.waitFor({ state: 'hidden' })
+}
+
+export async function field(page: Page, label: string, text: string): Promise<void> {
+  await topScreen(page).getByLabel(label, { exact: true }).fill(text)
+}
+
+export const tap = (page: Page, name: string) => topScreen(page).getByRole('button', { name, exact: true }).click()
+
+/** Today's local midnight, as the date picker gives it. */
+export function today(): number {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+}
+
+/** Signs in on the sign-in screen with a seeded number and the seeded password, and waits for the home tab. */
+export async function signInByPassword(page: Page, mobile: string): Promise<void> {
+  await at(page, 'pages/login/index')
+  const screen = topScreen(page)
+  await expect.poll(() => screen.locator('.login__company input').inputValue()).not.toBe('')
+  await screen.getByText('账号密码登录', { exact: true }).click()
+  await screen.getByPlaceholder('请输入手机号').fill(mobile)
+  await screen.getByPlaceholder('请输入密码').fill('velomar123')
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await at(page, 'pages/home/index')
+}
