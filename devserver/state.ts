@@ -4,6 +4,7 @@ import { seedPicture } from './seed/pictures'
 import { seedMenus, seedPlatforms, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
 import { seedChat } from './seed/chat'
+import { seedFaq } from './seed/faq'
 import { seedRentCars, seedRentCollects } from './seed/rental'
 import { seedLawHelps } from './seed/law'
 import { seedCarRepairs } from './seed/repair'
@@ -80,6 +81,20 @@ export interface CustomerServiceRecord {
 
 export type { SeedPlatform }
 
+/** A system notice of a driver. */
+export interface NoticeRecord {
+  id: number
+  /** Whose notice: never sent to the app. */
+  driverId: number
+  noticeType: number
+  serviceId?: number
+  /** 1 unread, 2 read. */
+  status: number
+  noticeTitle: string
+  content: string
+  noticeTime: number
+}
+
 export function createLimits() {
   return {
     /** mobile → failed sign-ins in a row, and the end of the lock once there were too many */
@@ -128,6 +143,7 @@ export function createState(sha256Hex: (text: string) => string) {
   /** driver id → that driver's customer-service conversation */
   const customerService = new Map<number, CustomerServiceRecord>([[1001, { id: 5001, userType: 4, name: '专属客服', staffIds: [3001, 3002] }]])
   const platforms = seedPlatforms({ objects })
+  const chat = seedChat({ objects }, { drivers, staff })
   return {
     companies,
     drivers,
@@ -139,7 +155,10 @@ export function createState(sha256Hex: (text: string) => string) {
     /** "<platformId> <form path>" → that form's `menuColumn` */
     menus: seedMenus(),
     /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
-    applications: seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
+    applications: new Map([
+      ...seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
+      ...chat.joinRequests.map((a) => [a.id, a] as const),
+    ]),
     nextApplicationId: 8000,
     /** "I already have an account there" notices, for staff. */
     platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,
@@ -148,7 +167,12 @@ export function createState(sha256Hex: (text: string) => string) {
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
     /** Groups, friendships, conversation lists and message histories. */
-    chat: seedChat({ objects }, { drivers, staff }),
+    chat,
+    /** Customer-service questions and their answers. */
+    faq: seedFaq(chat.media.picture),
+    /** System notices of the drivers (a join request files one for the group's owner). */
+    notices: [] as NoticeRecord[],
+    nextNoticeId: 1000,
     /** withdrawal id → request */
     withdrawals: seedWithdrawals(),
     nextWithdrawalId: 7100,

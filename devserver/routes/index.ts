@@ -9,6 +9,8 @@ import chat from './chat'
 import community from './community'
 import coins from './coins'
 import driverDetail from './driverDetail'
+import faq from './faq'
+import groups from './groups'
 import law from './law'
 import message from './message'
 import platform from './platform'
@@ -30,6 +32,8 @@ export const routeModules: RouteModule[] = [
   coins,
   community,
   driverDetail,
+  faq,
+  groups,
   law,
   message,
   platform,
