@@ -16,7 +16,7 @@ export function useGroupRecord() {
   const group = ref<chatGroup>()
   const answers = latest()
 
-  /** Loads the group; resolves with the record when this load was the newest and succeeded. */
+  /** Loads the group; resolves with the held record when this load was the newest and succeeded. */
   async function load(groupId: Id): Promise<chatGroup | undefined> {
     const isLatest = answers.next()
     showLoading('加载中')
@@ -24,7 +24,8 @@ export function useGroupRecord() {
       const record = await findChatGroupDTOById({ groupId })
       if (!isLatest() || record === null || typeof record !== 'object') return undefined
       group.value = record
-      return record
+      // the held record, so that a caller's changes show
+      return group.value
     } catch {
       // the client has shown the failure; what was shown stays
       return undefined
