@@ -78,7 +78,7 @@ describe('the new-group screen', () => {
     expect(sizeField().find('input').attributes('placeholder')).toBe('请选择群组规模')
     expect(screen().find('textarea[name="groupDesc"]').attributes('placeholder')).toBe('请输入群组简介,最多50个字')
     await fill({ groupDesc: '简'.repeat(60) })
-    expect(screen().find('textarea[name="groupDesc"]').element.value).toHaveLength(50)
+    expect((screen().find('textarea[name="groupDesc"]').element as HTMLTextAreaElement).value).toHaveLength(50)
     expect(screen().findAll('.group-tags__offer').map((c) => c.text())).toEqual(['交流', '互助', '车友', '拼车'])
     expect(h.server.sent('/user/getDriverInfo')).toHaveLength(1)
   })
@@ -93,7 +93,7 @@ describe('the new-group screen', () => {
     await open(coins)
     await pickTier(0)
     await pickTier(tier)
-    const shown = sizeField().find('input').element.value
+    const shown = (sizeField().find('input').element as HTMLInputElement).value
     if (expected === '金币不足') {
       expect(h.fake.lastToast()).toMatchObject({ text: '金币不足', icon: 'none', duration: 1000 })
       // the earlier choice stays

@@ -32,7 +32,8 @@ describe('my groups', () => {
   const rows = (section: number) =>
     screen()
       .findAll('.my-group__section')
-      [section]!.findAll('.my-group__row')
+      .at(section)!
+      .findAll('.my-group__row')
       .map((r) => r.text())
 
   it('asks both lists without a mask, draws no type-2 group, badges official joined groups only, and names nameless ones', async () => {
