@@ -1,5 +1,7 @@
 // The conversation screen in headless Chromium against the stand-in: opening, a burst of 200 pushed
 // messages, a list of 1000 bubbles (prepending a page, scrolling), and the ring of a 5 MB picture.
+// Then the chat tab and the contacts over 1000 conversations and 1000 friends: drawing, a burst of 200
+// pushed messages over the rows, and the index bar's measuring while the contacts scroll.
 // Prints each figure beside its bound; nothing here passes or fails.
 import { existsSync, readFileSync, writeFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -182,6 +184,132 @@ async function bigPicture(page: Page): Promise<void> {
   line('longest task during the upload', `${fmt(await longest(page, t0))} ms`, '< 50 ms')
 }
 
+const BULK = 1000
+
+interface TabWindow {
+  __velomar: { openChannel(): Promise<void> }
+  __long: Array<{ start: number; duration: number }>
+  __answered: Record<string, number>
+  __frame: number
+  __barRects: number[]
+}
+
+/** Long tasks, the time each list answer arrived, and the index bar's measurements per frame. */
+function instrumentLists(): void {
+  const w = window as unknown as TabWindow
+  w.__long = []
+  w.__answered = {}
+  w.__frame = 0
+  w.__barRects = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  const tick = () => {
+    w.__frame++
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  const open = XMLHttpRequest.prototype.open
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
+    const path = String(url).split('?')[0]!.split('/').pop()!
+    this.addEventListener('load', () => (w.__answered[path] = performance.now()))
+    return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
+  } as typeof open
+  const rect = Element.prototype.getBoundingClientRect
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    if (this.classList.contains('index-list__bar')) w.__barRects.push(w.__frame)
+    return rect.call(this)
+  }
+}
+
+/** Ms from the list's answer to the first frame that shows `count` of `selector`. */
+function drawnAfterAnswer(page: Page, endpoint: string, selector: string, count: number): Promise<number> {
+  return page.evaluate(
+    ({ endpoint, selector, count }) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const answered = (window as unknown as TabWindow).__answered[endpoint]
+          if (answered !== undefined && document.querySelectorAll(selector).length >= count) resolve(performance.now() - answered)
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    { endpoint, selector, count },
+  )
+}
+
+const rowCounts = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('.conversation__count')].reduce((sum, el) => sum + Number(el.textContent), 0))
+
+async function chatTabAndContacts(staticDir: string, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<void> {
+  const standIn = await startStandIn(staticDir)
+  try {
+    const bulk = await standIn.control<{ firstId: number }>('bulk', { driverId: 1001, conversations: BULK, friends: BULK })
+    const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
+    await page.waitForFunction(() => location.hash.includes('pages/home/index') && !!(window as unknown as TabWindow).__velomar)
+    await page.evaluate('window.__name = (f) => f')
+    await page.evaluate(instrumentLists)
+    await page.evaluate(() => (window as unknown as TabWindow).__velomar.openChannel())
+    await waitFor(async () => standIn.ctx.hub.count(1001) > 0, 10000)
+
+    await page.getByRole('tab', { name: '社友' }).click()
+    const tabMs = await drawnAfterAnswer(page, 'searchChatTemplateListPage', '.conversation', BULK)
+    const rows = await page.locator('.conversation').count()
+    await page.waitForTimeout(500)
+
+    // 200 messages from the bulk drivers, 100 a second, spread over the rows
+    const before = await rowCounts(page)
+    const t0 = await now(page)
+    for (let n = 0; n < BURST; n++) {
+      const fromId = bulk.firstId + ((n * 37) % BULK)
+      const frame = { toId: 1001, toType: 1, fromId, fromType: 1, fromName: `师傅${fromId}`, chatType: 1, context: `burst ${n + 1}`, sendTimestamp: Date.now() }
+      await standIn.control('push', { driverId: 1001, frame })
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    await waitFor(async () => (await rowCounts(page)) >= before + BURST, 10000)
+    await page.waitForTimeout(300)
+    const after = await rowCounts(page)
+    const badge = await page.locator('.tab-bar__item').nth(2).locator('.tab-bar__badge').textContent()
+    const burstLongest = await longest(page, t0)
+
+    await page.locator('.chat-tab__contacts').click()
+    const contactsMs = await drawnAfterAnswer(page, 'searchFriendsPage', '.contacts__friend', BULK)
+    await page.waitForTimeout(500)
+    const frame0 = await page.evaluate(() => (window as unknown as TabWindow).__frame)
+    const rects0 = await page.evaluate(() => (window as unknown as TabWindow).__barRects.length)
+    const s0 = await now(page)
+    await page.mouse.move(150, 500)
+    for (let i = 0; i < 120; i++) {
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(16)
+    }
+    await page.waitForTimeout(100)
+    const { frames, measured, worst } = await page.evaluate(
+      ({ frame0, rects0 }) => {
+        const w = window as unknown as TabWindow
+        const during = w.__barRects.slice(rects0)
+        const perFrame = new Map<number, number>()
+        for (const f of during) perFrame.set(f, (perFrame.get(f) ?? 0) + 1)
+        return { frames: w.__frame - frame0, measured: during.length, worst: Math.max(0, ...perFrame.values()) }
+      },
+      { frame0, rects0 },
+    )
+    const scrollLongest = await longest(page, s0)
+
+    console.log(`\n-- the chat tab and the contacts over ${BULK} conversations and ${BULK} friends --`)
+    line('chat tab: rows drawn after the answer', `${rows} in ${fmt(tabMs)} ms`, `${BULK} within 200 ms`)
+    line('burst of 200: row counts', `+${after - before}`, `+${BURST}, each row exact`)
+    line('burst of 200: tab badge', `${badge ?? 'none'}`, `the count + ${BURST} ("99+" above 99)`)
+    line('burst of 200: longest task', `${fmt(burstLongest)} ms`, '< 100 ms')
+    line('contacts: rows drawn after the answer', `${await page.locator('.contacts__friend').count()} in ${fmt(contactsMs)} ms`, `${BULK} within 200 ms`)
+    line('contacts scroll: bar measurements', `${measured} over ${frames} frames, at most ${worst} a frame`, '<= 1 a frame')
+    line('contacts scroll: longest task', `${fmt(scrollLongest)} ms`, '< 50 ms')
+    await context.close()
+  } finally {
+    await standIn.close()
+  }
+}
+
 export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
   const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
   if (!existsSync(staticDir)) {
@@ -199,6 +327,7 @@ export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promis
     await bigPicture(page)
     await longList(standIn, page)
     await context.close()
+    await chatTabAndContacts(staticDir, browser)
   } finally {
     await browser.close()
     await standIn.close()

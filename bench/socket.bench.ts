@@ -1,7 +1,6 @@
 // Message-channel throughput: the stand-in pushes a burst of 1000 frames to the app in headless
 // Chromium; every frame must reach the store, in order. Prints the rate and the main-thread time per message.
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { benchBuild } from './build'
 import { launchBrowser, openApp, startStandIn } from '../e2e/harness'
 
 const FRAMES = 1000
@@ -17,7 +16,7 @@ interface PageFigures {
   committed: string[]
 }
 
-/** Wraps the socket's message handler and the store's writes, before the channel opens. */
+/** Wraps the socket's message handler and the store's writes, before the app starts. */
 function instrument(): void {
   const m: PageFigures = { firstFrameAt: 0, lastCommitAt: 0, handlerMs: 0, handled: 0, committed: [] }
   ;(window as unknown as { __bench: PageFigures }).__bench = m
@@ -51,21 +50,16 @@ function instrument(): void {
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits)
 
-export async function run(dist = process.env.BENCH_DIST ?? 'dist-bench'): Promise<void> {
-  const staticDir = fileURLToPath(new URL(`../${dist}`, import.meta.url))
-  if (!existsSync(staticDir)) {
-    console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
-    return
-  }
+export async function run(dist?: string): Promise<void> {
+  const staticDir = benchBuild(dist)
+  if (!staticDir) return
   const standIn = await startStandIn(staticDir)
   const { ctx } = standIn
   const browser = await launchBrowser()
   try {
     ctx.state.sessions.set(driver.token, driver.id)
-    const { context, page } = await openApp(browser, standIn, { storage: { _loginInfo: driver, _token: driver.token } })
-    await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
-    await page.evaluate(instrument)
-    await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
+    // signed in, the app goes on to the home tab, whose first load opens the channel
+    const { context, page } = await openApp(browser, standIn, { storage: { _loginInfo: driver, _token: driver.token }, init: instrument })
     for (let i = 0; i < 200 && ctx.hub.count(driver.id) === 0; i++) await new Promise((r) => setTimeout(r, 25))
     if (ctx.hub.count(driver.id) === 0) throw new Error('the app did not connect')
 

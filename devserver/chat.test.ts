@@ -208,14 +208,14 @@ describe('histories, read marks and members', () => {
 describe('cards and staff', () => {
   it.each([
     ['a friend, with the mobile', 1002, 1, { id: 1002, name: '李师傅', nickName: '小李', mobile: '13800138001', friendsStatus: 2 }],
-    ['a driver who is not a friend, without it', 1003, 1, { id: 1003, name: '张三丰', nickName: '', friendsStatus: 1 }],
+    ['a driver who is not a friend, without it', 1005, 1, { id: 1005, name: '赵师傅', nickName: '赵哥', friendsStatus: 1 }],
     ['staff', 3001, 3, { id: 3001, name: '客服小星' }],
     ['a group', 2001, 4, { id: 2001, name: '星途司机交流群', remind: 1 }],
     ['the customer service', 5001, 4, { id: 5001, name: '专属客服' }],
   ])('answers the card of %s', async (_name, userId, userType, card) => {
     const { data } = await call(1001, 'GET', `/api/user/getUserInfo?userId=${userId}&userType=${userType}`)
     expect(data).toMatchObject(card)
-    if (userId === 1003) expect(data).not.toHaveProperty('mobile')
+    if (userId === 1005) expect(data).not.toHaveProperty('mobile')
   })
 
   it('lists the staff of a platform, none for platform 3', async () => {

@@ -18,6 +18,8 @@ export interface Rule {
   delayMs?: number
   /** How many requests the rule serves; 1 unless given. */
   times?: number
+  /** Serves only requests that carry this sign-in token (one app's launch), when given. */
+  token?: string
 }
 
 /** Recorded in place of a header's value that must not be kept: the header was sent, nothing more. */
@@ -43,8 +45,8 @@ export class Control {
   /** Staff actions by record kind, registered by the route modules that own the records. */
   patchKinds = new Map<string, PatchHandler>()
 
-  take(path: string): Rule | undefined {
-    const index = this.rules.findIndex((r) => r.path === path)
+  take(path: string, token?: unknown): Rule | undefined {
+    const index = this.rules.findIndex((r) => r.path === path && (r.token === undefined || r.token === token))
     if (index < 0) return undefined
     const rule = this.rules[index]!
     const left = (rule.times ?? 1) - 1
@@ -98,7 +100,7 @@ function breakAnswer(req: FastifyRequest, reply: FastifyReply): void {
 /** Applies a scripted rule to a request of the REST services; answers true when the rule replied. */
 export async function applyRule(control: Control, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const path = req.url.split('?')[0] ?? req.url
-  const rule = control.take(path)
+  const rule = control.take(path, req.headers['x-authtoken'])
   if (!rule) return false
   if (rule.delayMs) await sleep(rule.delayMs)
   if (rule.drop) {

@@ -1,7 +1,7 @@
 // In-memory state of the stand-in back end, seeded with a few records. Each server instance has its own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { seedPicture } from './seed/pictures'
-import { seedMenus, seedPlatforms, type SeedPlatform } from './seed/platforms'
+import { seedMenus, seedPlatforms, seedTiles, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
 import { seedChat } from './seed/chat'
 import { seedFaq } from './seed/faq'
@@ -10,7 +10,10 @@ import { seedLawHelps } from './seed/law'
 import { seedCarRepairs } from './seed/repair'
 import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
+import { requesters, seedRequests } from './seed/friends'
 import { seedRewards } from './seed/rewards'
+import { seedAdverts, seedAnnouncements } from './seed/home'
+import { seedNotices } from './seed/notices'
 import { seedCommunity } from './seed/community'
 
 export interface Company {
@@ -81,20 +84,6 @@ export interface CustomerServiceRecord {
 
 export type { SeedPlatform }
 
-/** A system notice of a driver. */
-export interface NoticeRecord {
-  id: number
-  /** Whose notice: never sent to the app. */
-  driverId: number
-  noticeType: number
-  serviceId?: number
-  /** 1 unread, 2 read. */
-  status: number
-  noticeTitle: string
-  content: string
-  noticeTime: number
-}
-
 export function createLimits() {
   return {
     /** mobile → failed sign-ins in a row, and the end of the lock once there were too many */
@@ -132,6 +121,7 @@ export function createState(sha256Hex: (text: string) => string) {
     driver({ id: 1004, name: '陈师傅', nickName: '老陈', mobile: '13800138003', sex: 1, headerUrl: '' }),
     driver({ id: 1005, name: '赵师傅', nickName: '赵哥', mobile: '13800138004', sex: 2, headerUrl: '', companyId: 3 }),
     driver({ id: 1006, name: '孙师傅', nickName: '', mobile: '13800138005', sex: 1, headerUrl: '' }),
+    ...requesters.map((r) => driver({ ...r, sex: 1, headerUrl: '' })),
   ]) {
     drivers.set(d.id, d)
   }
@@ -154,25 +144,25 @@ export function createState(sha256Hex: (text: string) => string) {
     platforms,
     /** "<platformId> <form path>" → that form's `menuColumn` */
     menus: seedMenus(),
+    /** platform id → the service tiles it lists (`menuUrl` keys) */
+    tiles: seedTiles(),
     /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
     applications: new Map([
       ...seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
+      ...seedRequests(drivers),
       ...chat.joinRequests.map((a) => [a.id, a] as const),
     ]),
     nextApplicationId: 8000,
     /** "I already have an account there" notices, for staff. */
     platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,
     /** driver id → platform id → the driver's account on that platform */
-    platformAccounts: seedPlatformAccounts(),
+    platformAccounts: seedPlatformAccounts({ objects }),
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
     /** Groups, friendships, conversation lists and message histories. */
     chat,
     /** Customer-service questions and their answers. */
     faq: seedFaq(chat.media.picture),
-    /** System notices of the drivers (a join request files one for the group's owner). */
-    notices: [] as NoticeRecord[],
-    nextNoticeId: 1000,
     /** withdrawal id → request */
     withdrawals: seedWithdrawals(),
     nextWithdrawalId: 7100,
@@ -191,6 +181,16 @@ export function createState(sha256Hex: (text: string) => string) {
     version: { versionCode: 100, downloadUrl: '/files/app/velomar-update.apk', forceStatus: 3 } as AppVersion,
     /** key → stored object */
     objects,
+    adverts: seedAdverts({ objects }),
+    /** Newest first. */
+    announcements: seedAnnouncements({ objects }),
+    /** Newest first; each names its driver. */
+    notices: seedNotices(),
+    nextNoticeId: 51000,
+    /** driver id → the last car position, whole millionths of a degree (GCJ-02) */
+    carLocations: new Map<number, { longitude: number; latitude: number; savedAt: number }>(),
+    /** driver id → the push client id bound to the driver */
+    pushAliases: new Map<number, string>(),
     /** Rental listings by id. */
     rentCars: seedRentCars({ objects }),
     nextRentCarId: 1000,

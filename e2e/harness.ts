@@ -66,17 +66,28 @@ export const phone = {
 
 /**
  * A live session of a seeded driver, as local storage holds it after sign-in: pass it as `storage`
- * to `openApp` to start signed in.
+ * to `openApp` to start signed in. The home tab, where such a launch lands, then shows no start-up
+ * announcement over its tabs unless `announcement` is set (see `withoutAnnouncement`).
  */
-export function signedIn(standIn: StandIn, driverId = 1001): { _token: string; _loginInfo: Record<string, unknown> } {
+export function signedIn(standIn: StandIn, driverId = 1001, options: { announcement?: boolean } = {}): { _token: string; _loginInfo: Record<string, unknown> } {
   const driver = standIn.ctx.state.drivers.get(driverId)
   if (!driver) throw new Error(`no seeded driver ${driverId}`)
   const token = randomBytes(24).toString('hex')
   standIn.ctx.state.sessions.set(token, driverId)
+  if (!options.announcement) withoutAnnouncement(standIn, token)
   return {
     _token: token,
     _loginInfo: { id: driver.id, name: driver.name, userType: 1, headUrl: driver.headerUrl, token, mobile: driver.mobile },
   }
+}
+
+/**
+ * The next ask for the newest announcement (with `token`: by that session only) answers none, so the
+ * home tab opens without its pop-up, which covers the tabs until the driver closes it: for tests that
+ * only pass the home tab on their way.
+ */
+export function withoutAnnouncement(standIn: StandIn, token?: string): void {
+  standIn.script({ path: '/api/announcement/findLatestAnnouncement', body: { code: 0, msg: 'success', data: null }, ...(token ? { token } : {}) })
 }
 
 export interface OpenOptions {
@@ -86,10 +97,19 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Browser permissions of the context ("clipboard-read", "microphone", ...). */
   permissions?: string[]
+  /** Where the phone is (WGS-84 degrees), with the location permission granted; without it a position is refused. */
+  geolocation?: { latitude: number; longitude: number }
+  /** Runs in the page before the app's own scripts (instrumentation for benchmarks). */
+  init?: () => void
 }
 
 export async function openApp(browser: Browser, standIn: StandIn, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ ...phone, ...(options.permissions ? { permissions: options.permissions } : {}) })
+  const permissions = [...(options.permissions ?? []), ...(options.geolocation ? ['geolocation'] : [])]
+  const context = await browser.newContext({
+    ...phone,
+    ...(permissions.length ? { permissions } : {}),
+    ...(options.geolocation ? { geolocation: options.geolocation } : {}),
+  })
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -97,6 +117,7 @@ export async function openApp(browser: Browser, standIn: StandIn, options: OpenO
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
+  if (options.init) await context.addInitScript(options.init)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   await page.goto(standIn.url + (options.address ? `#/${options.address}` : ''))

@@ -151,8 +151,8 @@ describe('the mine tab and the account settings', () => {
   })
 
   it('after a sign-out the next driver sees the default avatar and "未设置昵称", and the first driver\'s socket is gone', async () => {
+    // the home tab, passed on the way, opened the channel
     const { context, page } = await onMineTab(1001)
-    await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
     await expect.poll(() => env.standIn.ctx.hub.count(1001)).toBe(1)
     const before = await topScreen(page).locator('.mine__avatar').getAttribute('src')
     expect(before).toBe(env.standIn.ctx.state.drivers.get(1001)!.headerUrl)

@@ -1,38 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { at, field, pickDate, signInByPassword, tap, today, upload } from './forms'
+import { HOME, hooksReady, opened, recordOutside, stack, urlCheck } from './platformLinks'
 
 const env = useBrowserAndStandIn()
-const HOME = 'pages/home/index'
-
-/** Records what the app opens outside (window.open) instead of loading it. */
-async function recordOutside(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const opened: string[] = []
-    ;(window as unknown as { __opened: string[] }).__opened = opened
-    window.open = (url?: string | URL) => {
-      opened.push(String(url))
-      return null
-    }
-  })
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
-
-async function hooksReady(page: Page) {
-  await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
-}
-
-function urlCheck(page: Page, platformId: number) {
-  return page.evaluate(
-    (id) => (window as unknown as { __velomar: { urlCheck(p: number, u: string): Promise<void> } }).__velomar.urlCheck(id, `/pages/platform/platform_data?platformId=${id}`),
-    platformId,
-  )
-}
-
-const stack = (page: Page) => page.evaluate(() => (window as unknown as { __velomar: { pages(): string[] } }).__velomar.pages())
 
 describe('a new driver registers with a platform through customer service', () => {
   it('goes through the certification chain, the base form and the photos, and waits for the review', async () => {

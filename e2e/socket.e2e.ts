@@ -8,14 +8,13 @@ const env = useBrowserAndStandIn()
 const driver = { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: 'e2e-socket-token' }
 
 describe('the message channel against the stand-in', () => {
-  it('delivers a frame pushed by the control API to the store, with its mention', async () => {
+  it('opens with the home tab and delivers a frame pushed by the control API to the store, with its mention', async () => {
     env.standIn.ctx.state.sessions.set(driver.token, driver.id)
+    // signed in, the entry screen goes on to the home tab, whose first load opens the channel
     const { context, page } = await openApp(env.browser, env.standIn, { storage: { _loginInfo: driver, _token: driver.token } })
-    await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
     await expect.poll(() => topPath(page)).toBe('pages/home/index')
-    await expectAccessible(page, 'home tab')
-    await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
     await expect.poll(() => env.standIn.ctx.hub.count(driver.id)).toBe(1)
+    await expectAccessible(page, 'home tab')
 
     const frame = { toId: 77, toType: 2, fromId: 9, fromType: 1, chatType: 10, context: '@王师傅 到了吗', remindDriver: ['1001'], sendTimestamp: 1 }
     const pushed = await env.standIn.control('push', { driverId: driver.id, frame })

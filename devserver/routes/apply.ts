@@ -27,6 +27,8 @@ export interface Application {
 
 /** The kinds a driver files with addApply; 9 and 10 are filed by the chat routes. */
 export const FILED_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 11])
+/** The kinds that change an account the driver has. */
+const CHANGE_TYPES = new Set([1, 2, 3, 5, 6, 7, 11])
 
 /** The base fields of ApplyInfo, all text. */
 const TEXT_KEYS = [
@@ -157,17 +159,55 @@ function accountFrom(info: Record<string, unknown>): Record<string, unknown> {
   return account
 }
 
-/** A staff review: sets status and remark; approving a registration opens the driver's account there. */
+function parsedGroup(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string') return {}
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * An approved change on an account: each value it carries replaces the account's, member by member;
+ * an empty value, and an insurance entry without a picture, leave the account's as it was.
+ */
+function applyChange(account: Record<string, unknown>, info: Record<string, unknown>): void {
+  for (const key of TEXT_KEYS) if (typeof info[key] === 'string' && info[key] !== '') account[key] = info[key]
+  for (const [group, member] of Object.entries(ACCOUNT_GROUPS)) {
+    const given = info[group]
+    if (!isRecord(given)) continue
+    const kept = parsedGroup(account[member])
+    for (const [key, value] of Object.entries(given)) {
+      if (group === 'insuranceFileDTO') {
+        if (isRecord(value) && typeof value.fileUrl === 'string' && value.fileUrl !== '') kept[key] = value
+      } else if (key === 'expireTime' || (typeof value === 'string' && value !== '')) {
+        kept[key] = value
+      }
+    }
+    account[member] = JSON.stringify(kept)
+  }
+}
+
+/**
+ * A staff review: sets status and remark. Approving a registration opens the driver's account there;
+ * approving a change of an account applies it to that account.
+ */
 export function reviewApplication(state: State, id: number, applyStatus: number, remark = ''): Application | undefined {
   const application = state.applications.get(id)
   if (!application) return undefined
   application.applyStatus = applyStatus
   application.remark = remark
-  if (applyStatus === 2 && application.applyType === 4 && application.platformId !== undefined) {
-    let accounts = state.platformAccounts.get(application.applyUserId)
+  if (applyStatus !== 2 || application.platformId === undefined) return application
+  let accounts = state.platformAccounts.get(application.applyUserId)
+  if (application.applyType === 4) {
     if (!accounts) state.platformAccounts.set(application.applyUserId, (accounts = new Map()))
     accounts.set(application.platformId, accountFrom(application.info))
+    return application
   }
+  const account = accounts?.get(application.platformId)
+  if (account && CHANGE_TYPES.has(application.applyType)) applyChange(account, application.info)
   return application
 }
 
@@ -256,7 +296,11 @@ const routes: RouteModule = (app, ctx) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
     const application = readableApplication(state, (req.query as { id?: string }).id, driver.id)
-    return application ? ok(applyRecord(application)) : fail('申请不存在')
+    if (!application) return fail('申请不存在')
+    const record = applyRecord(application)
+    // a friend request shows its addressee the requester's number
+    if (application.applyType === 9) record.mobile = state.drivers.get(application.applyUserId)?.mobile ?? ''
+    return ok(record)
   })
 
   app.get(`${API}/apply/findApplyInfoByApplyId`, async (req) => {

@@ -1,9 +1,12 @@
-// Chat on the main API: the driver's customer-service conversation, conversation histories, read marks
-// and unread counts, user and group cards, group members and the staff of a platform. The driver is
-// always the token's; a conversation the driver is not in answers a failure.
+// Chat on the main API: the driver's customer-service conversation, the conversation list, histories,
+// read marks and unread counts, do-not-disturb, user and group cards, group members, leaving a group,
+// join requests and the staff of a platform. The driver is always the token's; a conversation the driver
+// is not in answers a failure.
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
-import { conversationFor, idOf, messagesOf, type Conversation } from '../chatRules'
+import { conversationFor, idOf, messagesOf, touchEntry, type Conversation } from '../chatRules'
+import { JOIN_REQUEST } from '../seed/friends'
+import { addApplication } from './apply'
 import { conversationKey } from '../seed/chat'
 import type { Driver, State } from '../state'
 
@@ -31,7 +34,7 @@ function remindOf(state: State, driverId: number, toId: number, toType: number):
   return state.chat.remind.get(driverId)?.get(conversationKey(toId, toType)) ?? 1
 }
 
-function isFriend(state: State, driverId: number, otherId: number): boolean {
+export function isFriend(state: State, driverId: number, otherId: number): boolean {
   return state.chat.friends.get(driverId)?.has(otherId) ?? false
 }
 
@@ -156,6 +159,147 @@ const routes: RouteModule = (app, ctx) => {
     const keywords = typeof q.keywords === 'string' ? q.keywords : ''
     // plain text matching: the search text is never a pattern
     return ok((list ?? []).filter((m) => keywords === '' || m.memberName.includes(keywords)).map(({ memberId, memberName, memberType }) => ({ memberId, memberName, memberType })))
+  })
+  /** A list entry as the chat tab shows it: the peer's or group's name and picture, the last message. */
+  const templateRow = (driver: Driver, entry: { toId: number; toType: number; unReadNum: number; lastAt: number }) => {
+    const conversation = conversationFor(state, me(driver), entry.toId, entry.toType)
+    if (!conversation || conversation.kind === 'service') return undefined
+    const peer = entry.toType === 1 ? state.drivers.get(entry.toId) : undefined
+    const group = entry.toType === 4 ? state.chat.groups.get(entry.toId) : undefined
+    const last = messagesOf(state, conversation).at(-1)
+    return {
+      toId: entry.toId,
+      toType: entry.toType,
+      toName: peer ? peer.nickName || peer.name : (group?.groupName ?? ''),
+      toHeader: peer ? peer.headerUrl : (group?.groupHeader ?? ''),
+      context: last?.context ?? '',
+      chatType: last?.chatType ?? 1,
+      sendTime: last?.sendTime ?? entry.lastAt,
+      unReadNum: entry.unReadNum,
+    }
+  }
+
+  // pageNum 0 and pageSize 0: the whole list, newest first; the customer service has its own entry
+  app.post(`${API}/chat/searchChatTemplateListPage`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const b = fields(req.body)
+    const all = [...(state.chat.templates.get(driver.id)?.values() ?? [])]
+      .map((entry) => templateRow(driver, entry))
+      .filter((row) => row !== undefined)
+      .sort((a, b) => b.sendTime - a.sendTime)
+    const pageSize = Math.max(0, idOf(b.pageSize) || 0)
+    const pageNum = Math.max(1, idOf(b.pageNum) || 1)
+    const list = pageSize === 0 ? all : all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    const hasNextPage = pageSize > 0 && pageNum * pageSize < all.length
+    return ok({ list, total: all.length, isLastPage: !hasNextPage, hasNextPage })
+  })
+
+  app.post(`${API}/chat/addTemplateChat`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const b = fields(req.body)
+    const conversation = conversationFor(state, me(driver), idOf(b.toId), idOf(b.toType))
+    if (!conversation) return fail('会话不存在')
+    touchEntry(state, driver.id, { toId: conversation.toId, toType: conversation.toType }, 0, Date.now())
+    return ok(null)
+  })
+
+  // only for the driver's own conversations: 2 do not disturb, 1 notify
+  app.post(`${API}/chat/updateChatRemind`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const b = fields(req.body)
+    const remind = idOf(b.remind)
+    if (remind !== 1 && remind !== 2) return fail('设置不正确')
+    const conversation = conversationFor(state, me(driver), idOf(b.remindId), idOf(b.remindType))
+    if (!conversation) return fail('会话不存在')
+    let mine = state.chat.remind.get(driver.id)
+    if (!mine) state.chat.remind.set(driver.id, (mine = new Map()))
+    const key = conversationKey(conversation.toId, conversation.toType)
+    if (remind === 2) mine.set(key, 2)
+    else mine.delete(key)
+    return ok(null)
+  })
+
+  // a group the driver is in, or the driver's customer service
+  app.get(`${API}/chatGroup/findChatGroupDetail`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const conversation = conversationFor(state, me(driver), idOf(fields(req.query).groupId), 4)
+    if (!conversation) return fail('你不在该群中')
+    const group = state.chat.groups.get(conversation.toId)
+    if (group) {
+      const { id, groupName, groupHeader, groupNo, groupDesc } = group
+      return ok({ id, groupName, groupHeader, groupNo, groupDesc })
+    }
+    const service = state.customerService.get(driver.id)!
+    return ok({ id: service.id, groupName: service.name, groupHeader: '', groupNo: '', groupDesc: '' })
+  })
+
+  // a member leaves; the owner dissolves the group, and every member loses it
+  app.post(`${API}/chatGroup/quitChatGroup`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const group = state.chat.groups.get(idOf(fields(req.query).groupId))
+    if (!group || !group.members.some((m) => m.memberType === 1 && m.memberId === driver.id)) return fail('你不在该群中')
+    const key = conversationKey(group.id, 4)
+    const leaving = group.createUserId === driver.id && group.createUserType === 1 ? group.members : [{ memberId: driver.id, memberType: 1 }]
+    for (const m of leaving) {
+      if (m.memberType !== 1) continue
+      state.chat.templates.get(m.memberId)?.delete(key)
+      state.chat.remind.get(m.memberId)?.delete(key)
+    }
+    if (leaving === group.members) {
+      state.chat.groups.delete(group.id)
+      // a dissolved group's join requests go with it
+      for (const a of [...state.applications.values()]) if (a.applyType === JOIN_REQUEST && a.info.groupId === group.id) state.applications.delete(a.id)
+    } else group.members = group.members.filter((m) => !(m.memberType === 1 && m.memberId === driver.id))
+    return ok(null)
+  })
+
+  /** Pending requests to join the groups the driver owns. */
+  const joinRequestsTo = (driverId: number) =>
+    [...state.applications.values()].filter((a) => a.applyType === JOIN_REQUEST && a.applyStatus === 1 && a.readers.includes(driverId))
+
+  app.get(`${API}/chatGroup/countJoinGroupNum`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    return ok(joinRequestsTo(driver.id).length)
+  })
+
+  // files a request to join, which the group's owner decides, with a notice for the owner; a member,
+  // a full group and a second request while one waits are refused
+  app.post(`${API}/chatGroup/applyJoinGroup`, async (req) => {
+    const driver = ctx.driverOf(req)
+    if (!driver) return expired()
+    const group = state.chat.groups.get(idOf(fields(req.body).groupId))
+    if (!group) return fail('群不存在')
+    if (group.members.some((m) => m.memberType === 1 && m.memberId === driver.id)) return fail('你已在该群中')
+    if (group.members.length >= group.maxNum) return fail('群成员已满')
+    const waiting = joinRequestsTo(group.createUserId).some((a) => a.applyUserId === driver.id && a.info.groupId === group.id)
+    if (waiting) return fail('已申请，请耐心等待审核通过')
+    const application = addApplication(state, {
+      applyType: JOIN_REQUEST,
+      applyUserId: driver.id,
+      readers: [group.createUserId],
+      info: { groupId: group.id },
+      // the server names the group in the detail's driverId
+      detail: { driverId: group.id, groupId: group.id, driverName: driver.name, driverHeader: driver.headerUrl },
+    })
+    if (group.createUserType === 1) {
+      state.notices.push({
+        id: state.nextNoticeId++,
+        driverId: group.createUserId,
+        noticeType: JOIN_REQUEST,
+        serviceId: application.id,
+        status: 1,
+        noticeTitle: '入群申请',
+        content: `${driver.nickName || driver.name}申请加入您的群“${group.groupName}”。`,
+        noticeTime: Date.now(),
+      })
+    }
+    return ok(null)
   })
 }
 

@@ -105,6 +105,16 @@ const routes: RouteModule = (app, ctx) => {
     return ok({ add, reduce })
   })
 
+  if (ctx.testMode) {
+    // a driver's sign-ins forgotten, so a test can sign in today again
+    app.post('/__control/sign-ins/clear', async (req, reply) => {
+      const driverId = Number(bodyOf(req.body).driverId)
+      if (!state.drivers.has(driverId)) return reply.code(404).send({ error: 'no such driver' })
+      state.rewards.signIns = state.rewards.signIns.filter((s) => s.driverId !== driverId)
+      return { ok: true }
+    })
+  }
+
   // staff: set a driver's balance (the difference is logged)
   ctx.control.patchKinds.set('coins', (id, patch) => {
     const driver = state.drivers.get(Number(id))

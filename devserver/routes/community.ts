@@ -15,6 +15,7 @@ import {
   type CommunityPost,
 } from '../seed/community'
 import type { Driver, State } from '../state'
+import { readSystemNotice } from './notice'
 
 const C = `${API}/driver/community`
 const MAX_CONTENT = 500
@@ -370,11 +371,12 @@ const routes: RouteModule = (app, ctx: Context) => {
     return ok(c().notices.filter((n) => n.driverId === driver.id && !n.read).length)
   })
 
-  // one path for system and community notices; the system notices' handler joins this one
+  // one path for system and community notices (their ids do not overlap)
   app.post(`${API}/notice/readNotice`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    return readCommunityNotice(c(), driver.id, (req.query as Fields).id) ? ok() : fail('通知不存在')
+    const id = (req.query as Fields).id
+    return readCommunityNotice(c(), driver.id, id) || readSystemNotice(state, driver.id, id) ? ok() : fail('通知不存在')
   })
 
   app.post(`${API}/notice/clearCommunityNotice`, async (req) => {

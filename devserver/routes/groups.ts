@@ -1,15 +1,16 @@
-// Chat groups on the stand-in: the driver's groups and the directory, creating a group, its card and
-// details, joining (join requests are applications of type 10, see routes/apply.ts), invitations, the
-// owner's edits, join-request decisions, quitting and dissolving; and what the group screens need of the
-// contacts (the friend list, a conversation list entry). The driver is always the token's; another
-// driver's group answers a failure and nothing changes. Prices come from `maxNum`, never from `coin`.
+// Chat groups on the stand-in: the driver's groups and the directory, creating a group, its card, the
+// common tags, invitations, the owner's edits and the owner's decisions on join requests (applications
+// of type 10, see routes/apply.ts; filing one, quitting and dissolving are in routes/chat.ts). The driver
+// is always the token's; another driver's group answers a failure and nothing changes. Prices come from
+// `maxNum`, never from `coin`.
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
-import { conversationFor, idOf, touchEntry } from '../chatRules'
-import { bodyOf, keywordsOf, matches, pageOf } from '../paging'
-import { conversationKey, joinRequestApplication, JOIN_REQUEST_TYPE, type ChatGroupRecord } from '../seed/chat'
-import type { Driver, State } from '../state'
-import { addApplication, type Application } from './apply'
+import { idOf, touchEntry } from '../chatRules'
+import { bodyOf, pageOf } from '../paging'
+import type { ChatGroupRecord } from '../seed/chat'
+import { JOIN_REQUEST } from '../seed/friends'
+import type { Driver } from '../state'
+import type { Application } from './apply'
 import { changeCoins } from './coins'
 import { isPictureAddress } from './driverDetail'
 
@@ -47,30 +48,17 @@ function tagsOf(value: unknown): string | undefined {
 
 const boundedText = (value: unknown, max: number): string | undefined => (typeof value === 'string' && value.length <= max ? value : undefined)
 
-/** First letters of the friend list by the first character of the shown name; "#" for any other. */
-const LETTERS: Record<string, string> = { 王: 'W', 李: 'L', 张: 'Z', 陈: 'C', 赵: 'Z', 孙: 'S', 周: 'Z', 吴: 'W', 郑: 'Z', 冯: 'F', 蒋: 'J', 韩: 'H', 杨: 'Y', 朱: 'Z', 秦: 'Q', 老: 'L', 小: 'X' }
-function letterOf(name: string): string {
-  const first = name.charAt(0)
-  if (/[a-z]/i.test(first)) return first.toUpperCase()
-  return LETTERS[first] ?? '#'
-}
-
-/** Files a system notice for a driver. */
-function fileNotice(state: State, driverId: number, notice: { noticeType: number; serviceId: number; noticeTitle: string; content: string }): void {
-  state.notices.push({ id: state.nextNoticeId++, driverId, status: 1, noticeTime: Date.now(), ...notice })
-}
-
 const routes: RouteModule = (app, ctx) => {
   const { state } = ctx
   const groups = state.chat.groups
 
-  const joinRequests = () => [...state.applications.values()].filter((a) => a.applyType === JOIN_REQUEST_TYPE)
+  const joinRequests = () => [...state.applications.values()].filter((a) => a.applyType === JOIN_REQUEST)
   const groupOfRequest = (a: Application) => groups.get(Number(a.info.groupId))
 
   /** The group of a request id when the driver owns that group. */
   function ownedRequest(driver: Driver, applyId: unknown): { application: Application; group: ChatGroupRecord } | undefined {
     const application = state.applications.get(idOf(applyId))
-    if (!application || application.applyType !== JOIN_REQUEST_TYPE) return undefined
+    if (!application || application.applyType !== JOIN_REQUEST) return undefined
     const group = groupOfRequest(application)
     return group && isOwner(group, driver) ? { application, group } : undefined
   }
@@ -122,14 +110,6 @@ const routes: RouteModule = (app, ctx) => {
     if (!driver) return expired()
     const group = groups.get(idOf(bodyOf(req.query).groupId))
     return group ? ok(groupCard(group)) : fail('群组不存在')
-  })
-
-  app.get(`${API}/chatGroup/findChatGroupDetail`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const group = groups.get(idOf(bodyOf(req.query).groupId))
-    if (!group || !isMember(group, driver.id)) return fail('你不在该群中')
-    return ok({ id: group.id, groupName: group.groupName, groupHeader: group.groupHeader, groupNo: group.groupNo, groupDesc: group.groupDesc })
   })
 
   app.post(`${API}/chatGroup/addChatGroup`, async (req) => {
@@ -210,33 +190,6 @@ const routes: RouteModule = (app, ctx) => {
     return ok(null)
   })
 
-  app.post(`${API}/chatGroup/applyJoinGroup`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const group = groups.get(idOf(bodyOf(req.body).groupId))
-    if (!group || group.groupType !== 1) return fail('群组不存在')
-    if (isMember(group, driver.id)) return fail('你已在该群中')
-    if (group.members.length >= group.maxNum) return fail('群成员已满')
-    if (joinRequests().some((a) => a.applyUserId === driver.id && a.applyStatus === 1 && groupOfRequest(a) === group)) return fail('已申请，请耐心等待审核通过')
-    const request = joinRequestApplication(0, { applyUserId: driver.id, header: driver.headerUrl, group, createTime: Date.now() })
-    const application = addApplication(state, { applyType: request.applyType, applyUserId: driver.id, readers: request.readers, info: request.info, detail: request.detail })
-    if (group.createUserType === 1) {
-      fileNotice(state, group.createUserId, {
-        noticeType: JOIN_REQUEST_TYPE,
-        serviceId: application.id,
-        noticeTitle: '入群申请',
-        content: `${displayName(driver)}申请加入您的群“${group.groupName}”。`,
-      })
-    }
-    return ok(null)
-  })
-
-  app.get(`${API}/chatGroup/countJoinGroupNum`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    return ok(joinRequests().filter((a) => a.applyStatus === 1 && ownedRequest(driver, a.id)).length)
-  })
-
   app.post(`${API}/chatGroup/searchJoinGroupApplyPage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
@@ -280,7 +233,6 @@ const routes: RouteModule = (app, ctx) => {
     const owned = ownedRequest(driver, bodyOf(req.query).applyId)
     if (!owned) return fail('申请不存在')
     state.applications.delete(owned.application.id)
-    state.notices = state.notices.filter((n) => !(n.noticeType === JOIN_REQUEST_TYPE && n.serviceId === owned.application.id))
     return ok(null)
   })
 
@@ -302,61 +254,6 @@ const routes: RouteModule = (app, ctx) => {
       touchEntry(state, id, { toId: group.id, toType: 4 }, 0, Date.now())
     }
     return ok(null)
-  })
-
-  app.post(`${API}/chatGroup/quitChatGroup`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const group = groups.get(idOf(bodyOf(req.query).groupId))
-    if (!group || !isMember(group, driver.id)) return fail('你不在该群中')
-    const key = conversationKey(group.id, 4)
-    if (isOwner(group, driver)) {
-      // the owner's quit dissolves the group: its members, requests and list entries go with it
-      groups.delete(group.id)
-      for (const a of joinRequests()) if (groupOfRequest(a) === group) state.applications.delete(a.id)
-      for (const m of group.members) {
-        state.chat.templates.get(m.memberId)?.delete(key)
-        state.chat.remind.get(m.memberId)?.delete(key)
-      }
-      group.members = []
-      return ok(null)
-    }
-    group.members = group.members.filter((m) => !(m.memberId === driver.id && m.memberType === 1))
-    state.chat.templates.get(driver.id)?.delete(key)
-    state.chat.remind.get(driver.id)?.delete(key)
-    return ok(null)
-  })
-
-  // what the group card's "前往聊天" needs: the conversation in the driver's list
-  app.post(`${API}/chat/addTemplateChat`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const b = bodyOf(req.body)
-    const conversation = conversationFor(state, { id: driver.id, type: 1 }, idOf(b.toId), idOf(b.toType))
-    if (!conversation) return fail('会话不存在')
-    touchEntry(state, driver.id, conversation.entryFor(driver.id), 0, Date.now())
-    return ok(null)
-  })
-
-  // the driver's friends by first letter, as the invitation lists them; plain text matching
-  app.post(`${API}/chatFriends/searchFriendsPage`, async (req) => {
-    const driver = ctx.driverOf(req)
-    if (!driver) return expired()
-    const b = bodyOf(req.body)
-    const keywords = keywordsOf(b)
-    const all = [...(state.chat.friends.get(driver.id) ?? new Map<number, { alias: string }>())].flatMap(([id, { alias }]) => {
-      const d = state.drivers.get(id)
-      if (!d || !matches(keywords, d.nickName, d.name, alias)) return []
-      return [{ friendId: id, friendNickName: displayName(d), friendAlias: alias, friendHeader: d.headerUrl }]
-    })
-    const shown = idOf(b.pageSize) === 0 ? all : pageOf(all, b).list
-    const byLetter = new Map<string, typeof shown>()
-    for (const f of shown) {
-      const letter = letterOf(f.friendNickName)
-      byLetter.set(letter, [...(byLetter.get(letter) ?? []), f])
-    }
-    const keys = [...byLetter.keys()].sort((x, y) => (x === '#' ? 1 : y === '#' ? -1 : x.localeCompare(y)))
-    return ok(keys.map((key) => ({ key, data: byLetter.get(key)! })))
   })
 }
 

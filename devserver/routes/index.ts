@@ -11,8 +11,11 @@ import coins from './coins'
 import driverDetail from './driverDetail'
 import faq from './faq'
 import groups from './groups'
+import home from './home'
+import friends from './friends'
 import law from './law'
 import message from './message'
+import notice from './notice'
 import platform from './platform'
 import profile from './profile'
 import rental from './rental'
@@ -34,8 +37,11 @@ export const routeModules: RouteModule[] = [
   driverDetail,
   faq,
   groups,
+  home,
+  friends,
   law,
   message,
+  notice,
   platform,
   profile,
   rental,

@@ -1,9 +1,12 @@
-// The shared chat seed: groups 2001 and 2002 with their members, friendships, the conversation list
-// entries with their unread counts, and the message histories (1001–1002, group 2001, 1001's customer
-// service 5001), with small media files from devserver/fixtures served under /files/seed/chat/.
+// The shared chat seed: the groups with their members (2001 of 1002's, 1001's 2002 and 6001, the official
+// 2004 of staff 3001, and twelve more that 1001 is not in), requests to join 1001's groups, the common
+// group tags, friendships, the conversation list entries with their unread counts, and the message
+// histories (1001–1002, group 2001, 1001's customer service 5001), with small media files from
+// devserver/fixtures served under /files/seed/chat/.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Application } from '../routes/apply'
+import { joinRequest } from './friends'
 import { seedPicture, type PictureStore } from './pictures'
 
 /** One chat message as the stand-in keeps it: the allowed fields of a send, and the server's `id` and `sendTime`. */
@@ -53,30 +56,6 @@ export interface ChatGroupRecord {
   createTime: number
   /** The owner first. */
   members: GroupMemberSeed[]
-}
-
-/** The join requests of the seed: applications of type 10, read by the group's owner. */
-export const JOIN_REQUEST_TYPE = 10
-
-/**
- * A request of `applyUserId` to join a group: its owner may read it, and its detail names the group
- * in `driverId`, as the server's detail does.
- */
-export function joinRequestApplication(
-  id: number,
-  request: { applyUserId: number; header: string; group: ChatGroupRecord; applyStatus?: number; createTime: number },
-): Application {
-  return {
-    id,
-    applyType: JOIN_REQUEST_TYPE,
-    applyStatus: request.applyStatus ?? 1,
-    remark: '',
-    applyUserId: request.applyUserId,
-    createTime: request.createTime,
-    readers: [request.group.createUserId],
-    info: { groupId: request.group.id },
-    detail: { driverId: request.group.id, driverHeader: request.header },
-  }
 }
 
 /** One entry of a driver's conversation list. */
@@ -152,9 +131,11 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
     return { id, type: 1, name: d.name, header: d.headerUrl }
   }
   const staffMember = (id: number): Person => ({ id, type: 3, name: people.staff.get(id)!.name, header: '' })
+  const driverRecord = (id: number) => people.drivers.get(id)!
   const wang = driver(1001)
   const li = driver(1002)
   const zhang = driver(1003)
+  const chen = driver(1004)
   const zhao = driver(1005)
   const xing = staffMember(3001)
   const tu = staffMember(3002)
@@ -261,11 +242,12 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
 
   const groupSystemTags = ['交流', '互助', '车友', '拼车', '机场', '夜班', '新人', '充电']
 
-  const joinRequests = [
-    joinRequestApplication(7101, { applyUserId: 1004, header: driver(1004).header, group: groups.get(2002)!, createTime: now - 2 * HOUR }),
-    joinRequestApplication(7102, { applyUserId: 1006, header: driver(1006).header, group: groups.get(6001)!, createTime: now - 5 * HOUR }),
-    joinRequestApplication(7103, { applyUserId: 1005, header: driver(1005).header, group: groups.get(6001)!, applyStatus: 2, createTime: now - 3 * DAY }),
-    joinRequestApplication(7104, { applyUserId: 1003, header: driver(1003).header, group: groups.get(2002)!, applyStatus: 3, createTime: now - 4 * DAY }),
+  // pending (2002's and 6001's), agreed and refused
+  const joinRequests: Application[] = [
+    joinRequest(7101, driverRecord(1005), groups.get(2002)!, now - 2 * HOUR),
+    joinRequest(7102, driverRecord(1006), groups.get(6001)!, now - 5 * HOUR),
+    { ...joinRequest(7103, driverRecord(1005), groups.get(6001)!, now - 3 * DAY), applyStatus: 2 },
+    { ...joinRequest(7104, driverRecord(1006), groups.get(2002)!, now - 4 * DAY), applyStatus: 3 },
   ]
 
   const friends = new Map<number, Map<number, { alias: string }>>()
@@ -276,9 +258,10 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
     }
   }
   befriend(1001, 1002)
-  befriend(1001, 1004)
-  befriend(1001, 1006)
   befriend(1002, 1003)
+  // 1001's contacts: 李师傅 (L), 张三丰 (Z), 陈师傅 (C)
+  befriend(1001, 1003)
+  befriend(1001, 1004)
 
   const messages: StoredMessage[] = []
   let nextMessageId = 70001
@@ -354,6 +337,9 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   fromService(tu, DAY + HOUR, '您的资料已审核通过')
   fromService(xing, 2 * HOUR, '有问题随时联系我们')
 
+  // 1004 to 1001: one message, revoked
+  say(chen, 1001, 1, '王师傅', 5 * DAY, 99, '')
+
   // group 2002: a short exchange
   say(wang, 2002, 4, '王师傅车友群', 3 * DAY, 1, '建了个群，方便联系')
   say(li, 2002, 4, '王师傅车友群', 3 * DAY - HOUR, 1, '👍')
@@ -371,14 +357,13 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   entry(1001, 2001, 4, 3, lastAt(2001, 4))
   entry(1001, 2002, 4, 0, lastAt(2002, 4))
   entry(1001, 5001, 4, 1, lastAt(5001, 4))
+  entry(1001, 1004, 1, 0, lastAt(1004, 1, 1001, 1004))
   entry(1002, 1001, 1, 0, lastAt(1001, 1, 1001, 1002))
   entry(1002, 2001, 4, 0, lastAt(2001, 4))
   entry(1002, 2002, 4, 0, lastAt(2002, 4))
   entry(1003, 2001, 4, 5, lastAt(2001, 4))
   entry(1005, 2001, 4, 2, lastAt(2001, 4))
 
-  entry(1001, 6001, 4, 0, now - 10 * DAY)
-  entry(1001, 2004, 4, 0, now - 20 * DAY)
 
   return { groups, nextGroupId: 6100, groupSystemTags, joinRequests, friends, templates, remind: new Map(), messages, nextMessageId, media }
 }

@@ -25,6 +25,7 @@ const NAMES: Array<[number, string, number]> = [
   [7, '启航出行', 1],
   [8, '畅行网约车', 1],
   [9, '速达出行服务平台', 3],
+  [10, '途安约车', 1],
 ]
 
 export function seedPlatforms(store: PictureStore): Map<number, SeedPlatform> {
@@ -69,11 +70,44 @@ export function seedMenus(): Map<string, string> {
     [5, '', ''],
     [6, 'carNo,carModel,carColor', 'drivingLicenseSub2,jobSeniorityPic'],
     [7, 'carNo', ''],
+    [9, ALL_BASE_KEYS, ALL_PHOTO_KEYS],
   ]
   const menus = new Map<string, string>()
   for (const [id, base, photos] of rows) {
     if (base !== undefined) menus.set(menuKey(id, REGISTER_BASE_PATH), base)
     if (photos !== undefined) menus.set(menuKey(id, REGISTER_LICENSE_PATH), photos)
   }
+  // 9 asks for everything a change form can ask for; 10 has no change menus
+  menus.set(menuKey(9, CAR_CHANGE_PATH), 'carColor,carModel,drivingLicenseSub2,transLicensePic,businessFileUrl,vehicleFileUrl')
+  menus.set(menuKey(9, VEHICLE_LICENCE_UPDATE_PATH), 'drivingLicenseSub2,businessFileUrl,vehicleFileUrl')
+  menus.set(menuKey(9, INSURANCE_UPDATE_PATH), 'businessFileUrl,vehicleFileUrl')
   return menus
+}
+
+/** Menu paths of the change forms. */
+export const CAR_CHANGE_PATH = '/pages/platform/new_car_no'
+export const VEHICLE_LICENCE_UPDATE_PATH = '/pages/platform/update_drivingLicense'
+export const INSURANCE_UPDATE_PATH = '/pages/platform/update_insurance'
+
+/** Every service tile key of the platform service screen (the misspelt one as the server spells it). */
+export const ALL_TILE_KEYS = [
+  '/pages/platform/driver_info',
+  '/pages/platform/wszl',
+  '/pages/platform/binding_mobile',
+  '/pages/platform/update_drivingLicense',
+  '/pages/platform/new_car_no',
+  '/pages/platform/update_idCard',
+  '/pages/platform/update_driverLincese',
+  '/pages/platform/update_insurance',
+]
+
+/**
+ * The service tiles each platform lists (`menuUrl` keys, in the server's order); a platform without a
+ * list answers an empty one. 10 lists a key no screen knows and one key twice, on purpose.
+ */
+export function seedTiles(): Map<number, string[]> {
+  return new Map([
+    [9, [...ALL_TILE_KEYS].reverse()],
+    [10, ['/pages/platform/driver_info', '/pages/platform/new_car_no', '/pages/platform/binding_mobile', '/pages/platform/update_passport', '/pages/platform/new_car_no']],
+  ])
 }

@@ -54,7 +54,7 @@ export function setDownloadDriver(next: DownloadDriver | undefined): void {
 }
 
 /** https only; plain http too in development and stand-in builds. Relative addresses resolve against the app. */
-function checkedAddress(url: string): string | undefined {
+export function checkedAddress(url: string): string | undefined {
   let parsed: URL
   try {
     parsed = new URL(url, typeof location !== 'undefined' ? location.href : undefined)

@@ -62,3 +62,11 @@ export class FakeXhr {
     else this.onerror?.()
   }
 }
+
+/** Answers every upload with 200 at once. */
+export class InstantXhr extends FakeXhr {
+  override send(body: unknown): void {
+    super.send(body)
+    queueMicrotask(() => this.respond(200))
+  }
+}

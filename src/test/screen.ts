@@ -9,7 +9,7 @@ import { getCurrentPages, navigateTo, reLaunch, topPage } from '@/platform/pageS
 import { getAppPinia, setAppPinia } from '@/store'
 import { pendingWork } from '@/platform/pending'
 import { setItem } from '@/platform/storage'
-import { pageLoader } from '@/pageComponents'
+import { pageLoader, setPageLoaderOverride } from '@/pageComponents'
 import { scriptServer, type ScriptedServer } from './scriptedServer'
 
 export interface ScreenHarness {
@@ -46,16 +46,32 @@ export async function settle(): Promise<void> {
   }
 }
 
+export interface MountOptions {
+  storage?: Record<string, unknown>
+  server?: ScriptedServer
+  /** A screen below `url`, so it can go back. */
+  below?: string
+  /**
+   * Screens drawn as the generic placeholder in this run (their own work does not run), for tests of a
+   * screen that only needs to reach them, such as one that ends on the home tab.
+   */
+  stubScreens?: string[]
+  /** Runs on the fresh fake platform before the screen opens (what the phone reports at its first load). */
+  setUp?: (fake: FakePlatform) => void
+}
+
+const placeholderScreen = () => import('@/components/page-placeholder/PagePlaceholder.vue')
+
 /**
  * Starts a fresh run: fake platform, empty storage (then `storage`), a fresh store, a scripted server,
  * and the page host with `url` opened as the only screen (or on top of `below`, so it can go back).
  */
-export async function mountScreen(
-  url: string,
-  options: { storage?: Record<string, unknown>; server?: ScriptedServer; below?: string } = {},
-): Promise<ScreenHarness> {
+export async function mountScreen(url: string, options: MountOptions = {}): Promise<ScreenHarness> {
   const fake = installFakePlatform()
+  const stubbed = new Set((options.stubScreens ?? []).map((p) => p.replace(/^\/+/, '')))
+  setPageLoaderOverride(stubbed.size ? (path) => (stubbed.has(path) ? placeholderScreen : undefined) : undefined)
   for (const [k, v] of Object.entries(options.storage ?? {})) setItem(k, v)
+  options.setUp?.(fake)
   setAppPinia(createPinia())
   const server = options.server ?? scriptServer()
   const wrapper = mount(PageHost, { attachTo: document.body, global: { plugins: [getAppPinia()] } })
@@ -82,6 +98,7 @@ export async function mountScreen(
     unmount() {
       wrapper.unmount()
       server.close()
+      setPageLoaderOverride(undefined)
     },
   }
 }

@@ -49,8 +49,9 @@ const application = (applyStatus: number | string) => ({ code: 0, data: { id: 88
 
 describe('urlCheck: where a platform link leads', () => {
   it('asks for the account first: an account opens the caller\'s page, even on an outside platform', async () => {
-    const { server } = await route({ account: { code: 0, data: { carNo: '粤B1' } }, platform: platform(4) })
-    expect(top()).toEqual({ path: 'pages/platform/platform_data', query: { platformId: '3' } })
+    // a caller's page that asks nothing itself, so every request seen is the router's
+    const { server } = await route({ account: { code: 0, data: { carNo: '粤B1' } }, platform: platform(4) }, '/pages/common/blank?from=grid')
+    expect(top()).toEqual({ path: 'pages/common/blank', query: { from: 'grid' } })
     expect(server.sent(ACCOUNT)[0]!.params).toEqual({ driverId: 1001, platformId: 3 })
     expect(server.sent(PLATFORM)).toHaveLength(0)
     expect(h.fake.opened).toEqual([])

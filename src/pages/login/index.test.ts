@@ -37,7 +37,7 @@ async function open({ version = { versionCode: 100 }, token = false, companyList
   if ('code' in version || 'status' in version || 'drop' in version || 'timeout' in version) server.on('/version/app/last', version as Answer)
   else server.ok('/version/app/last', { downloadUrl: PACKAGE, forceStatus: 3, ...version })
   server.ok('/findAllCompany', companyList)
-  h = await mountScreen('/' + LOGIN, { server, storage: token ? { _token: 'tok' } : {} })
+  h = await mountScreen('/' + LOGIN, { server, storage: token ? { _token: 'tok' } : {}, stubScreens: [HOME] })
   return h
 }
 

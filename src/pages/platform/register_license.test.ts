@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, beforeEach, vi, beforeAll } from 'vitest'
 import { mountScreen, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type Answer } from '@/test/scriptedServer'
-import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import { InstantXhr, sampleSignature } from '@/test/fakeXhr'
 import { fakePicker, samplePicture } from '@/platform/fakes/picker'
 import { navigateBack, navigateTo, topPage } from '@/platform/pageStack'
 
@@ -14,14 +14,6 @@ const DETAIL = {
   driverLicenseFrontUrl: 'https://cdn.example/dl-m.png',
   driverLicenseBehindUrl: 'https://cdn.example/dl-s.png',
   jobSeniorityUrl: 'https://cdn.example/job.png',
-}
-
-/** Answers every upload at once. */
-class InstantXhr extends FakeXhr {
-  override send(body: unknown): void {
-    super.send(body)
-    queueMicrotask(() => this.respond(200))
-  }
 }
 
 // the screens' chunks compile once per run: before the first test, not within its wait

@@ -10,7 +10,7 @@ let h: ScreenHarness
 afterEach(() => h?.unmount())
 
 async function open(stored: Record<string, unknown> = SIGNED_UP, query = '?id=2001') {
-  h = await mountScreen('/pages/user/driver_detail' + query, { storage: { _loginInfo: stored, _token: stored.token } })
+  h = await mountScreen('/pages/user/driver_detail' + query, { storage: { _loginInfo: stored, _token: stored.token }, stubScreens: ['pages/home/index'] })
   return h
 }
 

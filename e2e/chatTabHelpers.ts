@@ -1,0 +1,25 @@
+// Opening the chat tab as a signed-in driver, for the browser tests of the chat tab and the contacts.
+import { expect } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { openApp, signedIn, topPath, type StandIn } from './harness'
+
+export const CHAT_TAB = 'pages/chat/index'
+
+/** A seeded driver signed in, the channel open as the home tab opens it, on the chat tab once it has loaded. */
+export async function onChatTab(browser: Browser, standIn: StandIn, driverId: number): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser, standIn, { storage: signedIn(standIn, driverId) })
+  const { page } = opened
+  await page.waitForFunction(() => location.hash.includes('pages/home/index') && !!(window as unknown as { __velomar?: unknown }).__velomar)
+  const before = standIn.ctx.hub.count(driverId)
+  await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
+  await expect.poll(() => standIn.ctx.hub.count(driverId)).toBeGreaterThan(before)
+  const listed = page.waitForResponse((r) => r.url().includes('/api/chat/searchChatTemplateListPage'))
+  await page.getByRole('tab', { name: '社友' }).click()
+  await expect.poll(() => topPath(page)).toBe(CHAT_TAB)
+  await listed
+  return opened
+}
+
+/** The chat tab's row of a conversation, by its name. */
+export const conversationRow = (page: Page, name: string) =>
+  page.locator('.conversation').filter({ has: page.locator('.conversation__name', { hasText: name }) })

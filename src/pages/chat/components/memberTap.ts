@@ -1,0 +1,17 @@
+// A tap on a member's tile: nothing on the driver's own, a hint on staff, else the member's card.
+import { toast } from '@/platform/feedback'
+import { logger } from '@/platform/log'
+import { navigateTo } from '@/platform/pageStack'
+import type { GroupMember } from '@/types'
+import { STAFF, sameId } from '../people'
+
+const log = logger('chat/memberTap')
+
+export function tapMember(member: GroupMember, myId: unknown, cardUrl: (member: GroupMember) => string): void {
+  if (sameId(member.memberType, STAFF)) {
+    toast('客服不可添加好友', { duration: 2000 })
+    return
+  }
+  if (sameId(member.memberId, myId)) return
+  navigateTo(cardUrl(member)).catch((e) => log.error('cannot open the card', e))
+}
