@@ -6,12 +6,6 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import type { chatGroup, Id } from '@/types'
 import { latest } from '@/utils/latest'
 
-/** An id of a page query as the requests send it: a number when it is one, else the text as given. */
-export function queryId(value: string | undefined): Id {
-  const text = value ?? ''
-  return /^\d{1,15}$/.test(text) ? Number(text) : text
-}
-
 export function useGroupRecord() {
   const group = ref<chatGroup>()
   const answers = latest()

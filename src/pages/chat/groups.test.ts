@@ -1,30 +1,22 @@
 import { describe, it, expect, afterEach, beforeAll } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
 import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
 import { getCurrentPages, navigateBack } from '@/platform/pageStack'
-import { setPageLoaderOverride } from '@/pageComponents'
 import { group, pic, signedIn } from './groupTesting'
 
 let h: ScreenHarness
 
 beforeAll(() => preloadScreens('pages/chat/my_group', 'pages/chat/chat_group_list', 'pages/chat/join_group', 'pages/chat/group_detail'), 60000)
-afterEach(() => {
-  h?.unmount()
-  setPageLoaderOverride(undefined)
-})
+afterEach(() => h?.unmount())
 
 const screen = () => h.top()
 const top = () => getCurrentPages().at(-1)!
 const masks = () => h.fake.shown.filter((s) => s.kind === 'loading' || s.kind === 'hideLoading').map((s) => (s.kind === 'loading' ? `mask:${s.text}` : 'hide'))
 const expiredAnswer = { code: '35010001', msg: '登录已过期' }
 
-/** Opens a screen over a blank one; the conversation screen is a stub that only shows its query. */
+/** Opens a screen over a blank one; the conversation screen stands in as the placeholder. */
 async function open(url: string, server: ScriptedServer) {
-  setPageLoaderOverride((path) =>
-    path === 'pages/chat/chat' ? async () => ({ default: defineComponent({ render: () => render('div', { class: 'chat-stub' }) }) }) : undefined,
-  )
-  h = await mountScreen(url, { server, storage: signedIn, below: '/pages/common/blank' })
+  h = await mountScreen(url, { server, storage: signedIn, below: '/pages/common/blank', stubScreens: ['pages/chat/chat'] })
   return h
 }
 
