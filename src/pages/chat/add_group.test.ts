@@ -47,7 +47,7 @@ async function fill(values: { groupName?: string; groupDesc?: string }) {
   await h.settle()
 }
 async function pickTier(index: number) {
-  await sizeField().trigger('click')
+  await sizeField().find('input').trigger('click')
   await h.settle()
   h.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [index], selectedOptions: [], selectedIndexes: [index] })
   await h.settle()
