@@ -139,8 +139,8 @@ describe('the join request card', () => {
     for (const path of loads) expect(h.server.sent(path)).toHaveLength(2)
   })
 
-  it('asks nothing more after an expired sign-in, and opens nothing over the sign-in screen', async () => {
-    await open(URL, cardServer(1).on(DEAL, { code: '35010001', msg: '登录已过期' }).on(DEL, { code: '35010001', msg: '登录已过期' }))
+  it('asks the records no more after an agree meets an expired sign-in', async () => {
+    await open(URL, cardServer(1).on(DEAL, { code: '35010001', msg: '登录已过期' }))
     await h.tap('.group-apply__agree')
     for (const path of loads) expect(h.server.sent(path)).toHaveLength(1)
     expect(h.paths().at(-1)).toBe('pages/login/index')
