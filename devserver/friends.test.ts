@@ -220,6 +220,27 @@ describe('friend requests', () => {
     expect(await data(call(1002, 'GET', `/apply/findApplyInfoDetailByApplyId?applyId=${seen[0]!.id}`))).toMatchObject({ driverHeader: '' })
   })
 
+  it('files one unread friend-request notice for the addressee, pointing at the request; none for a repeat or a refusal', async () => {
+    type Notice = { id: number; noticeType: number; serviceId?: number; status: number; content: string }
+    const notices = (driverId: number) => data<{ list: Notice[] }>(call(driverId, 'POST', '/notice/searchMyNotice?pageNum=1')).then((d) => d.list)
+    const unread = (driverId: number) => data<number>(call(driverId, 'GET', '/notice/unReadNoticeNum'))
+    const before = await unread(1002)
+    const requesterBefore = (await notices(1006)).length
+
+    await call(1006, 'POST', '/chatFriends/applyAddFriends', { friendsId: 1002 })
+    await call(1006, 'POST', '/chatFriends/applyAddFriends', { friendsId: 1002 })
+    await call(1001, 'POST', '/chatFriends/applyAddFriends', { friendsId: 1002 })
+
+    const [request] = (await requests(1002)).list
+    const latest = await data<Notice>(call(1002, 'GET', '/notice/findLatestNotice'))
+    expect(latest).toMatchObject({ noticeType: 9, serviceId: request!.id, status: 1, content: '孙师傅请求添加您为好友。' })
+    expect((await notices(1002)).filter((n) => n.noticeType === 9)).toHaveLength(1)
+    expect(await unread(1002)).toBe(before + 1)
+    expect((await notices(1006)).length).toBe(requesterBefore)
+    // the notice opens the request it names, for the addressee
+    expect(await data(call(1002, 'GET', `/apply/getApplyById?id=${latest.serviceId}`))).toMatchObject({ applyType: 9, applyUserId: 1006 })
+  })
+
   it('agreeing makes both drivers friends, each with a list entry; the card then shows the number', async () => {
     expect((await card(1001, 1005)).mobile).toBeUndefined()
     expect(await call(1001, 'POST', '/chatFriends/dealAddFriendsApply', { applyId: 7201, applyStatus: 2, applyType: 9 })).toMatchObject({ code: 0 })

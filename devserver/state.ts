@@ -12,6 +12,8 @@ import { seedInvitees, seedWaitInAccount, seedWithdrawals } from './seed/wallet'
 import { seedApplications } from './seed/applications'
 import { requesters, seedRequests } from './seed/friends'
 import { seedRewards } from './seed/rewards'
+import { seedHealth } from './seed/health'
+import { seedOffers } from './seed/preferential'
 import { seedAdverts, seedAnnouncements } from './seed/home'
 import { seedNotices } from './seed/notices'
 import { seedCommunity } from './seed/community'
@@ -202,6 +204,11 @@ export function createState(sha256Hex: (text: string) => string) {
     carRepairs: seedCarRepairs({ objects }),
     /** Gold coins, sign-ins, tasks, the turntable, goods, orders, addresses and activities. */
     rewards: seedRewards({ objects }),
+    /** driver id → the driver's health declaration */
+    healths: seedHealth({ objects }),
+    nextHealthId: 6100,
+    /** Platform offers, in list order. */
+    offers: seedOffers({ objects }),
     /** Community posts, interactions, profiles and notices. */
     community: seedCommunity({ objects }),
   }

@@ -1,8 +1,8 @@
 // Helpers of the browser tests that fill forms: waiting for a screen, typing into a labelled field,
 // picking a picture through the file chooser, picking a day, and the password sign-in.
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { topPath, topScreen } from './harness'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { openApp, topPath, topScreen, withoutAnnouncement, type StandIn } from './harness'
 import { makePng } from '../devserver/seed/pictures'
 
 const PNG = makePng(8, 6, [40, 120, 200])
@@ -51,4 +51,17 @@ export async function signInByPassword(page: Page, mobile: string): Promise<void
   await screen.getByPlaceholder('请输入密码').fill('velomar123')
   await screen.getByRole('button', { name: '登录', exact: true }).click()
   await at(page, 'pages/home/index')
+}
+
+/**
+ * A fresh app signed in by password as a seeded driver, on the home tab without its announcement, once
+ * the sign-in's toast is gone: for tests that pass the home tab on their way.
+ */
+export async function appSignedInByPassword(browser: Browser, standIn: StandIn, mobile: string): Promise<{ context: BrowserContext; page: Page }> {
+  withoutAnnouncement(standIn)
+  const { context, page } = await openApp(browser, standIn)
+  await signInByPassword(page, mobile)
+  // the sign-in's own toast is not the next screen's to check
+  await page.locator('.van-toast', { hasText: '登录成功' }).waitFor({ state: 'hidden' })
+  return { context, page }
 }

@@ -126,7 +126,14 @@ export async function openApp(browser: Browser, standIn: StandIn, options: OpenO
 
 /** The page path of the top screen, as the app mirrors it in the address. */
 export async function topPath(page: Page): Promise<string> {
-  return page.evaluate(() => location.hash.replace(/^#\//, ''))
+  // a screen counts as reached once it has mounted (its back handler is in place), so a test that
+  // polls for a path and then presses the back key never races the screen's chunk
+  return page.evaluate(() => {
+    const path = location.hash.replace(/^#\//, '')
+    const frames = [...document.querySelectorAll<HTMLElement>(`.page-frame[data-page="${CSS.escape(path)}"]`)]
+    const top = frames.find((f) => f.style.display !== 'none')
+    return !path || !top || top.hasAttribute('data-ready') ? path : `${path} (loading)`
+  })
 }
 
 /** The visible screen's element. */
@@ -137,4 +144,10 @@ export function topScreen(page: Page) {
 /** The phone's back key (the browser's back button acts as it). */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {})
+}
+
+/** Taps the shade around an open pop-up (the announcement, the daily sign-in), once the frame's opening lock is over. */
+export async function tapShade(page: Page): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.mouse.click(20, 500)
 }

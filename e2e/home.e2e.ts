@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import gcoord from 'gcoord'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, tapShade, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { millionths } from '../src/pages/home/position'
 
@@ -35,12 +35,6 @@ async function swipeGrid(context: BrowserContext, page: Page) {
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * 0.7 * i) / 10, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** Closes the announcement by its shade once the frame's opening lock is over. */
-async function tapShade(page: Page) {
-  await page.waitForTimeout(400)
-  await page.mouse.click(20, 500)
 }
 
 describe('the home tab against the stand-in', () => {

@@ -10,11 +10,17 @@ import type { Browser } from 'playwright-core'
 export async function openFromMineTab(browser: Browser, standIn: StandIn, tile: string, path: string): Promise<{ context: BrowserContext; page: Page }> {
   const opened = await openApp(browser, standIn, { storage: signedIn(standIn) })
   await expect.poll(() => topPath(opened.page)).toBe('pages/home/index')
-  await opened.page.getByRole('tab', { name: '我的' }).click()
-  await expect.poll(() => topPath(opened.page)).toBe('pages/mine/index')
-  await opened.page.locator('.page-frame:visible').last().getByRole('button', { name: tile }).click()
-  await expect.poll(() => topPath(opened.page)).toBe(path)
+  await tapMineTile(opened.page, tile, path)
   return opened
+}
+
+/** From any tab: the mine tab, then its tile named `tile` (its screen is `path`); `checked` names the mine tab for the accessibility check. */
+export async function tapMineTile(page: Page, tile: string, path: string, checked?: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect.poll(() => topPath(page)).toBe('pages/mine/index')
+  if (checked) await expectAccessible(page, checked)
+  await page.locator('.page-frame:visible').last().getByRole('button', { name: tile }).click()
+  await expect.poll(() => topPath(page)).toBe(path)
 }
 
 /** The confirm dialog's button (dialogs stand over the screen, outside it). */

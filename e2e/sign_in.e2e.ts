@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { dialogButton, expectAccessibleScreen, openFromMineTab, toastTexts } from './rewards'
+import { useBrowserAndStandIn, openApp, signedIn, tapShade, topPath, topScreen } from './harness'
+import { expectAccessible } from './a11y'
+import { dialogButton, expectAccessibleScreen, openFromMineTab, tapMineTile, toastTexts } from './rewards'
 
 const env = useBrowserAndStandIn()
 const SIGN_IN = 'pages/sign_in/index'
@@ -42,6 +43,53 @@ describe('the daily sign-in page', () => {
     await expect.poll(() => gold.locator('.gold-detail__row').first().innerText()).toContain('补签')
     await expect.poll(() => gold.locator('.gold-detail__row').nth(1).innerText()).toContain('每日签到')
     await expectAccessibleScreen(page, 'coin log')
+    await context.close()
+  })
+
+  it('signs in from the home tab\'s pop-up, and the sign-in page shows the day signed', async () => {
+    const { standIn } = env
+    // 1002 has no sign-ins and no coins; the announcement comes first, as after any launch
+    const { context, page } = await openApp(env.browser, standIn, { storage: signedIn(standIn, 1002, { announcement: true }) })
+    await expect.poll(() => topPath(page)).toBe('pages/home/index')
+    const home = topScreen(page)
+    await expect.poll(() => home.locator('.home__announcement').isVisible()).toBe(true)
+    await expectAccessible(page, 'home tab with the announcement')
+    await tapShade(page)
+    const tip = home.locator('.home__chat-tip')
+    await expect.poll(() => tip.isVisible()).toBe(true)
+    await expectAccessible(page, 'chat tip')
+    await tip.getByRole('button', { name: '我知道了' }).click()
+
+    const attendance = home.locator('.daily-attendance')
+    await expect.poll(() => attendance.isVisible()).toBe(true)
+    const today = attendance.locator('.daily-attendance__day.is-today')
+    await expect.poll(() => today.innerText()).not.toContain('已签到')
+    await expectAccessible(page, 'daily sign-in pop-up')
+    await attendance.getByRole('button', { name: '立即签到' }).click()
+    await expect.poll(() => toastTexts(page)).toContain('签到成功')
+    await expect.poll(() => attendance.locator('.daily-attendance__button').innerText()).toBe('已签到')
+    await expect.poll(() => today.innerText()).toContain('已签到')
+    expect(await attendance.locator('.daily-attendance__count').innerText()).toBe('1')
+    expect(standIn.ctx.state.drivers.get(1002)!.coinAmount).toBe(100)
+    await tapShade(page)
+    await expect.poll(() => attendance.isVisible()).toBe(false)
+
+    await tapMineTile(page, '每日签到', SIGN_IN, 'mine tab')
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.sign-in__coins-amount').innerText()).toBe('100')
+    await expect.poll(() => screen.locator('.sign-in__week-title').innerText()).toBe('本周已签到1天')
+    const signed = screen.locator('.sign-in__week .day-cell--signed')
+    expect(await signed.count()).toBe(1)
+    expect(await signed.locator('.day-cell__date').innerText()).toBe('今日')
+    expect(await screen.getByRole('button', { name: '今日 签到' }).count()).toBe(0)
+    await expectAccessibleScreen(page, 'sign-in page after the pop-up')
+
+    // the month grid shows the same day signed
+    await screen.getByRole('button', { name: '展开本月签到' }).click()
+    const cell = screen.locator('.sign-in__grid .day-cell--signed')
+    await expect.poll(() => cell.count()).toBe(1)
+    expect(await cell.locator('.day-cell__date').innerText()).toBe('今日')
+    await expectAccessibleScreen(page, 'sign-in month grid after the pop-up')
     await context.close()
   })
 })

@@ -6,9 +6,11 @@ import { expired, fail, ok } from '../envelope'
 import { idOf, touchEntry } from '../chatRules'
 import { pageOf } from '../paging'
 import { FRIEND_REQUEST } from '../seed/friends'
+import { FRIEND_REQUEST_NOTICE } from '../seed/notices'
 import type { Driver, State } from '../state'
 import { addApplication, type Application } from './apply'
 import { isFriend } from './chat'
+import { addNotice } from './notice'
 
 type Fields = Record<string, unknown>
 
@@ -135,14 +137,16 @@ const routes: RouteModule = (app, ctx) => {
     if (isFriend(state, driver.id, other.id)) return fail('对方已是你的好友')
     if (other.addType === 2) return fail('对方已屏蔽好友申请')
     const pending = requestsTo(state, other.id).some((a) => a.applyUserId === driver.id && a.applyStatus === 1)
+    // a request asked again while it waits is the same request: no second application, no second notice
     if (!pending) {
-      addApplication(state, {
+      const application = addApplication(state, {
         applyType: FRIEND_REQUEST,
         applyUserId: driver.id,
         readers: [other.id],
         info: { friendsId: other.id },
         detail: { driverId: driver.id, driverName: driver.name, driverHeader: driver.headerUrl },
       })
+      addNotice(state, other.id, { noticeType: FRIEND_REQUEST_NOTICE, serviceId: application.id, noticeTitle: '好友申请', content: `${driver.name}请求添加您为好友。` })
     }
     return ok(null)
   })

@@ -11,12 +11,14 @@ import coins from './coins'
 import driverDetail from './driverDetail'
 import faq from './faq'
 import groups from './groups'
+import health from './health'
 import home from './home'
 import friends from './friends'
 import law from './law'
 import message from './message'
 import notice from './notice'
 import platform from './platform'
+import preferential from './preferential'
 import profile from './profile'
 import rental from './rental'
 import repair from './repair'
@@ -37,12 +39,14 @@ export const routeModules: RouteModule[] = [
   driverDetail,
   faq,
   groups,
+  health,
   home,
   friends,
   law,
   message,
   notice,
   platform,
+  preferential,
   profile,
   rental,
   repair,

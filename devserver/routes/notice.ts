@@ -37,6 +37,22 @@ export function readSystemNotice(state: State, driverId: number, id: unknown): b
   return true
 }
 
+/** Files a new unread system notice for a driver, as the server sends one, and answers it. */
+export function addNotice(state: State, driverId: number, fields: Partial<Omit<SeedNotice, 'id' | 'driverId'>> = {}): SeedNotice {
+  const notice: SeedNotice = {
+    noticeType: 99,
+    status: 1,
+    noticeTitle: '系统通知',
+    content: '',
+    noticeTime: Date.now(),
+    ...fields,
+    id: state.nextNoticeId++,
+    driverId,
+  }
+  state.notices.push(notice)
+  return notice
+}
+
 const routes: RouteModule = (app, ctx) => {
   const { state } = ctx
   const mine = (driverId: number) => state.notices.filter((n) => n.driverId === driverId).sort((a, b) => b.noticeTime - a.noticeTime)
@@ -91,18 +107,7 @@ const routes: RouteModule = (app, ctx) => {
     app.post('/__control/notice', async (req, reply) => {
       const { driverId, ...fields } = (req.body ?? {}) as Partial<SeedNotice>
       if (!driverId || !state.drivers.has(Number(driverId))) return reply.code(404).send({ error: 'no such driver' })
-      const notice: SeedNotice = {
-        noticeType: 99,
-        status: 1,
-        noticeTitle: '系统通知',
-        content: '',
-        noticeTime: Date.now(),
-        ...fields,
-        id: state.nextNoticeId++,
-        driverId: Number(driverId),
-      }
-      state.notices.push(notice)
-      return shown(notice)
+      return shown(addNotice(state, Number(driverId), fields))
     })
   }
 }

@@ -15,6 +15,9 @@ export interface SeedNotice {
   noticeTime: number
 }
 
+/** The notice of a new friend request; its `serviceId` is the request's application id. */
+export const FRIEND_REQUEST_NOTICE = 9
+
 const HOUR = 3600000
 /** System notices number from here: readNotice serves community notices too, whose ids start low. */
 export const FIRST_ID = 50000
@@ -49,7 +52,7 @@ export function seedNotices(now = Date.now()): SeedNotice[] {
       content: applyStatus === 2 ? `您的${what}申请已通过审核。` : `您的${what}申请未通过审核，请修改后重新提交。`,
     })),
     // the friend and join requests of the friends seed (devserver/seed/friends.ts)
-    { noticeType: 9, serviceId: 7201, status: 1, noticeTitle: '好友申请', content: '赵师傅请求添加您为好友。' },
+    { noticeType: FRIEND_REQUEST_NOTICE, serviceId: 7201, status: 1, noticeTitle: '好友申请', content: '赵师傅请求添加您为好友。' },
     { noticeType: 10, serviceId: 7221, status: 1, noticeTitle: '入群申请', content: '张三丰申请加入您的群“王师傅车友群”。' },
     { noticeType: 11, serviceId: 7001, status: 2, noticeTitle: '活动通知', content: '“安全行车月”活动已开始，完成任务领取奖励。' },
     { noticeType: 12, status: 2, noticeTitle: '钱包通知', content: '您的提现申请已到账。' },

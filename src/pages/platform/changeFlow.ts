@@ -14,8 +14,11 @@ import { openPage } from '@/utils/openPage'
 
 const log = logger('platform/changes')
 
-/** Files a change once per tap under the blocking "保存中"; success opens its status screen, a failure shows its text for 5000 ms. */
-export function useChangeFiling(platformId: () => string) {
+/**
+ * Files a change once per tap under the blocking "保存中"; success opens its status screen (with the
+ * `extra` query keys first, when given), a failure shows its text for 5000 ms.
+ */
+export function useChangeFiling(platformId: () => string, extra: () => Record<string, string> = () => ({})) {
   return useSubmit(
     async (body: NewApply) => {
       const applyId = await addApply(body)
@@ -23,7 +26,7 @@ export function useChangeFiling(platformId: () => string) {
         log.warn('the application was filed without an id')
         return
       }
-      openPage(joinUrl('/pages/common/apply_status', { applyId, platformId: platformId() }))
+      openPage(joinUrl('/pages/common/apply_status', { ...extra(), applyId, platformId: platformId() }))
     },
     { mask: '保存中', onError: toastFailure },
   )
@@ -34,16 +37,28 @@ export function useChangeFiling(platformId: () => string) {
  * otherwise one screen back): gives it for the back arrow and takes the back key.
  */
 export function useBackToService(platformId: () => string, opensService: () => boolean = () => true): () => void {
+  return useBackOpening(() => platformDataUrl(platformId()), opensService)
+}
+
+/** The same for any screen opened anew: `url` while `opens` holds, else one screen back. */
+export function useBackOpening(url: () => string, opens: () => boolean = () => true): () => void {
   const back = () => {
-    if (opensService()) openPage(platformDataUrl(platformId()))
+    if (opens()) openPage(url())
     else void navigateBack()
   }
   onBackPress(({ from }) => {
-    if (from !== 'backbutton' || !opensService()) return false
+    if (from !== 'backbutton' || !opens()) return false
     back()
     return true
   })
   return back
+}
+
+/** Shows a form check's failure for 2000 ms without icon; true when the form passed. */
+export function passed(failure: string | undefined): boolean {
+  if (failure === undefined) return true
+  toast(failure, { duration: 2000 })
+  return false
 }
 
 /** One value of the driver's account on a platform ("" without an account); a failure shows as JSON text for 5000 ms and gives undefined. */

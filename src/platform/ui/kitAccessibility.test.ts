@@ -28,6 +28,19 @@ describe('the control kit’s markup', () => {
     expect(shade.getAttribute('aria-label')).toBe('关闭')
   })
 
+  it('gives the picture viewer\'s pictures a text, also those it draws later', async () => {
+    stop = installKitAccessibility()
+    const viewer = document.createElement('div')
+    viewer.className = 'van-popup van-image-preview'
+    viewer.innerHTML = '<div class="van-image"><img src="a.png"></div>'
+    document.body.append(viewer)
+    await settle()
+    expect(viewer.querySelector('img')!.getAttribute('alt')).toBe('图片')
+    viewer.querySelector('.van-image')!.insertAdjacentHTML('beforeend', '<img src="b.png" alt="">')
+    await settle()
+    expect(viewer.querySelectorAll('img')[1]!.getAttribute('alt')).toBe('')
+  })
+
   it('leaves a shade named by its screen alone', () => {
     document.body.innerHTML = '<div class="van-overlay" role="button" aria-label="关闭菜单"></div>'
     stop = installKitAccessibility()

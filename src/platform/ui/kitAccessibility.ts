@@ -1,13 +1,16 @@
-// Mends two spots of the control kit's markup that screen readers stumble on, once for the whole app:
-// the shade of a pop-up that closes on a tap is a button without a name, and a picker column is a
-// list whose entries are buttons, not list items.
+// Mends three spots of the control kit's markup that screen readers stumble on, once for the whole app:
+// the shade of a pop-up that closes on a tap is a button without a name, a picker column is a list
+// whose entries are buttons, not list items, and the picture viewer's pictures have no text.
 const SHADE = '.van-overlay[role="button"]:not([aria-label])'
 const PICKER_COLUMN = '.van-picker-column__wrapper:not([role])'
+const VIEWED_PICTURE = '.van-image-preview img:not([alt])'
+const MENDED = `${SHADE}, ${PICKER_COLUMN}, ${VIEWED_PICTURE}`
 
 function mend(root: Element): void {
-  const found = root.matches(`${SHADE}, ${PICKER_COLUMN}`) ? [root] : []
-  for (const el of [...found, ...root.querySelectorAll(`${SHADE}, ${PICKER_COLUMN}`)]) {
+  const found = root.matches(MENDED) ? [root] : []
+  for (const el of [...found, ...root.querySelectorAll(MENDED)]) {
     if (el.matches(SHADE)) el.setAttribute('aria-label', '关闭')
+    else if (el.matches(VIEWED_PICTURE)) el.setAttribute('alt', '图片')
     else el.setAttribute('role', 'presentation')
   }
 }
