@@ -104,11 +104,12 @@ describe('groups', () => {
   })
 
   it('counts the join requests waiting for the owner, and files one per driver and group', async () => {
-    expect(await data(call(1001, 'GET', '/chatGroup/countJoinGroupNum'))).toBe(1)
+    // the seed's pending requests to 1001's groups 2002 (two) and 6001
+    expect(await data(call(1001, 'GET', '/chatGroup/countJoinGroupNum'))).toBe(3)
     expect(await data(call(1002, 'GET', '/chatGroup/countJoinGroupNum'))).toBe(0)
     await call(1004, 'POST', '/chatGroup/applyJoinGroup', { groupId: 2002 })
-    await call(1004, 'POST', '/chatGroup/applyJoinGroup', { groupId: 2002 })
-    expect(await data(call(1001, 'GET', '/chatGroup/countJoinGroupNum'))).toBe(2)
+    expect(await call(1004, 'POST', '/chatGroup/applyJoinGroup', { groupId: 2002 })).toMatchObject({ msg: '已申请，请耐心等待审核通过' })
+    expect(await data(call(1001, 'GET', '/chatGroup/countJoinGroupNum'))).toBe(4)
     expect(await call(1002, 'POST', '/chatGroup/applyJoinGroup', { groupId: 2002 })).toMatchObject({ msg: '你已在该群中' })
     expect(await call(1002, 'POST', '/chatGroup/applyJoinGroup', { groupId: 9999 })).toMatchObject({ msg: '群不存在' })
   })

@@ -4,6 +4,7 @@ import { seedPicture } from './seed/pictures'
 import { seedMenus, seedPlatforms, seedTiles, type SeedPlatform } from './seed/platforms'
 import { seedDriverDetails, seedPlatformAccounts } from './seed/documents'
 import { seedChat } from './seed/chat'
+import { seedFaq } from './seed/faq'
 import { seedRentCars, seedRentCollects } from './seed/rental'
 import { seedLawHelps } from './seed/law'
 import { seedCarRepairs } from './seed/repair'
@@ -134,6 +135,7 @@ export function createState(sha256Hex: (text: string) => string) {
   /** driver id → that driver's customer-service conversation */
   const customerService = new Map<number, CustomerServiceRecord>([[1001, { id: 5001, userType: 4, name: '专属客服', staffIds: [3001, 3002] }]])
   const platforms = seedPlatforms({ objects })
+  const chat = seedChat({ objects }, { drivers, staff })
   return {
     companies,
     drivers,
@@ -147,7 +149,11 @@ export function createState(sha256Hex: (text: string) => string) {
     /** platform id → the service tiles it lists (`menuUrl` keys) */
     tiles: seedTiles(),
     /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
-    applications: new Map([...seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''), ...seedRequests(drivers)]),
+    applications: new Map([
+      ...seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
+      ...seedRequests(drivers),
+      ...chat.joinRequests.map((a) => [a.id, a] as const),
+    ]),
     nextApplicationId: 8000,
     /** "I already have an account there" notices, for staff. */
     platformDriverNotices: [] as Array<{ driverId: number; platformId: number; mobile?: string; at: number }>,
@@ -156,7 +162,9 @@ export function createState(sha256Hex: (text: string) => string) {
     /** driver id → certification documents */
     driverDetails: seedDriverDetails({ objects }),
     /** Groups, friendships, conversation lists and message histories. */
-    chat: seedChat({ objects }, { drivers, staff }),
+    chat,
+    /** Customer-service questions and their answers. */
+    faq: seedFaq(chat.media.picture),
     /** withdrawal id → request */
     withdrawals: seedWithdrawals(),
     nextWithdrawalId: 7100,

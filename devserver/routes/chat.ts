@@ -245,9 +245,16 @@ const routes: RouteModule = (app, ctx) => {
     if (!group || !group.members.some((m) => m.memberType === 1 && m.memberId === driver.id)) return fail('你不在该群中')
     const key = conversationKey(group.id, 4)
     const leaving = group.createUserId === driver.id && group.createUserType === 1 ? group.members : [{ memberId: driver.id, memberType: 1 }]
-    for (const m of leaving) if (m.memberType === 1) state.chat.templates.get(m.memberId)?.delete(key)
-    if (leaving === group.members) state.chat.groups.delete(group.id)
-    else group.members = group.members.filter((m) => !(m.memberType === 1 && m.memberId === driver.id))
+    for (const m of leaving) {
+      if (m.memberType !== 1) continue
+      state.chat.templates.get(m.memberId)?.delete(key)
+      state.chat.remind.get(m.memberId)?.delete(key)
+    }
+    if (leaving === group.members) {
+      state.chat.groups.delete(group.id)
+      // a dissolved group's join requests go with it
+      for (const a of [...state.applications.values()]) if (a.applyType === JOIN_REQUEST && a.info.groupId === group.id) state.applications.delete(a.id)
+    } else group.members = group.members.filter((m) => !(m.memberType === 1 && m.memberId === driver.id))
     return ok(null)
   })
 
@@ -261,22 +268,35 @@ const routes: RouteModule = (app, ctx) => {
     return ok(joinRequestsTo(driver.id).length)
   })
 
-  // files a request to join, which the group's owner decides; a second one while it waits adds none
+  // files a request to join, which the group's owner decides, with a notice for the owner; a member,
+  // a full group and a second request while one waits are refused
   app.post(`${API}/chatGroup/applyJoinGroup`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
     const group = state.chat.groups.get(idOf(fields(req.body).groupId))
     if (!group) return fail('群不存在')
     if (group.members.some((m) => m.memberType === 1 && m.memberId === driver.id)) return fail('你已在该群中')
+    if (group.members.length >= group.maxNum) return fail('群成员已满')
     const waiting = joinRequestsTo(group.createUserId).some((a) => a.applyUserId === driver.id && a.info.groupId === group.id)
-    if (!waiting) {
-      addApplication(state, {
-        applyType: JOIN_REQUEST,
-        applyUserId: driver.id,
-        readers: [group.createUserId],
-        info: { groupId: group.id },
-        // the server names the group in the detail's driverId
-        detail: { driverId: group.id, groupId: group.id, driverName: driver.name, driverHeader: driver.headerUrl },
+    if (waiting) return fail('已申请，请耐心等待审核通过')
+    const application = addApplication(state, {
+      applyType: JOIN_REQUEST,
+      applyUserId: driver.id,
+      readers: [group.createUserId],
+      info: { groupId: group.id },
+      // the server names the group in the detail's driverId
+      detail: { driverId: group.id, groupId: group.id, driverName: driver.name, driverHeader: driver.headerUrl },
+    })
+    if (group.createUserType === 1) {
+      state.notices.push({
+        id: state.nextNoticeId++,
+        driverId: group.createUserId,
+        noticeType: JOIN_REQUEST,
+        serviceId: application.id,
+        status: 1,
+        noticeTitle: '入群申请',
+        content: `${driver.nickName || driver.name}申请加入您的群“${group.groupName}”。`,
+        noticeTime: Date.now(),
       })
     }
     return ok(null)

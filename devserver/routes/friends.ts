@@ -4,6 +4,7 @@
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { idOf, touchEntry } from '../chatRules'
+import { pageOf } from '../paging'
 import { FRIEND_REQUEST } from '../seed/friends'
 import { FRIEND_REQUEST_NOTICE } from '../seed/notices'
 import type { Driver, State } from '../state'
@@ -96,11 +97,16 @@ const routes: RouteModule = (app, ctx) => {
     return ok(null)
   })
 
+  // pageSize 0: every friend; otherwise that page of the friends in list order, by letter again
   app.post(`${API}/chatFriends/searchFriendsPage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const keywords = fields(req.body).keywords
-    return ok(friendGroups(state, driver, typeof keywords === 'string' ? keywords : ''))
+    const b = fields(req.body)
+    const groups = friendGroups(state, driver, typeof b.keywords === 'string' ? b.keywords : '')
+    const pageSize = idOf(b.pageSize)
+    if (!(pageSize > 0)) return ok(groups)
+    const shown = new Set(pageOf(groups.flatMap((g) => g.data), b).list)
+    return ok(groups.map((g) => ({ key: g.key, data: g.data.filter((f) => shown.has(f)) })).filter((g) => g.data.length > 0))
   })
 
   // an exact mobile number or an exact group number, compared as plain text

@@ -9,6 +9,8 @@ import chat from './chat'
 import community from './community'
 import coins from './coins'
 import driverDetail from './driverDetail'
+import faq from './faq'
+import groups from './groups'
 import health from './health'
 import home from './home'
 import friends from './friends'
@@ -35,6 +37,8 @@ export const routeModules: RouteModule[] = [
   coins,
   community,
   driverDetail,
+  faq,
+  groups,
   health,
   home,
   friends,

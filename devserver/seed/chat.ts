@@ -1,8 +1,12 @@
-// The shared chat seed: groups 2001 and 2002 with their members, friendships, the conversation list
-// entries with their unread counts, and the message histories (1001–1002, group 2001, 1001's customer
-// service 5001), with small media files from devserver/fixtures served under /files/seed/chat/.
+// The shared chat seed: the groups with their members (2001 of 1002's, 1001's 2002 and 6001, the official
+// 2004 of staff 3001, and twelve more that 1001 is not in), requests to join 1001's groups, the common
+// group tags, friendships, the conversation list entries with their unread counts, and the message
+// histories (1001–1002, group 2001, 1001's customer service 5001), with small media files from
+// devserver/fixtures served under /files/seed/chat/.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import type { Application } from '../routes/apply'
+import { joinRequest } from './friends'
 import { seedPicture, type PictureStore } from './pictures'
 
 /** One chat message as the stand-in keeps it: the allowed fields of a send, and the server's `id` and `sendTime`. */
@@ -39,10 +43,17 @@ export interface ChatGroupRecord {
   groupDesc: string
   /** Tag names joined by ";". */
   groupTag: string
+  /** The member limit: 50, 100 or 200 (the app's tiers), more when the operator set it. */
   maxNum: number
   maxNumLabel: string
   createUserId: number
+  /** 1 a driver, 3 customer-service staff (an official group). */
   createUserType: number
+  /** 1 a chat group (a driver's customer service is type 2 and is no record here). */
+  groupType: number
+  /** Activity in percent, as text. */
+  adjective: string
+  createTime: number
   /** The owner first. */
   members: GroupMemberSeed[]
 }
@@ -58,6 +69,11 @@ export interface ChatTemplateRecord {
 
 export interface ChatSeed {
   groups: Map<number, ChatGroupRecord>
+  nextGroupId: number
+  /** The common tags offered when tagging a group. */
+  groupSystemTags: string[]
+  /** Requests to join 1001's groups, pending, agreed and refused (devserver/routes/apply.ts keeps them). */
+  joinRequests: Application[]
   /** driver id → friend id → the driver's alias for that friend ("" when none); both sides hold an entry. */
   friends: Map<number, Map<number, { alias: string }>>
   /** driver id → conversation key → list entry; see `conversationKey`. */
@@ -115,6 +131,7 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
     return { id, type: 1, name: d.name, header: d.headerUrl }
   }
   const staffMember = (id: number): Person => ({ id, type: 3, name: people.staff.get(id)!.name, header: '' })
+  const driverRecord = (id: number) => people.drivers.get(id)!
   const wang = driver(1001)
   const li = driver(1002)
   const zhang = driver(1003)
@@ -123,49 +140,115 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   const xing = staffMember(3001)
   const tu = staffMember(3002)
 
+  const group = (g: Omit<ChatGroupRecord, 'groupType' | 'createTime' | 'groupHeader'> & { color: [number, number, number]; ago?: number }): [number, ChatGroupRecord] => {
+    const { color, ago = 30 * DAY, ...record } = g
+    return [g.id, { ...record, groupHeader: seedPicture(store, `group-${g.id}`, { color }), groupType: 1, createTime: now - ago }]
+  }
+  const drivers = (...ids: number[]) => ids.map((memberId) => ({ memberId, memberType: 1 }))
+  const staffIn = (...ids: number[]) => ids.map((memberId) => ({ memberId, memberType: 3 }))
   const groups = new Map<number, ChatGroupRecord>([
-    [
-      2001,
-      {
-        id: 2001,
-        groupNo: '20010001',
-        groupName: '星途司机交流群',
-        groupHeader: seedPicture(store, 'group-2001', { color: [21, 112, 214] }),
-        groupDesc: '星途专车司机的交流群',
-        groupTag: '交流;互助',
-        maxNum: 50,
-        maxNumLabel: '50人',
-        createUserId: 1002,
-        createUserType: 1,
-        members: [
-          { memberId: 1002, memberType: 1 },
-          { memberId: 1001, memberType: 1 },
-          { memberId: 1003, memberType: 1 },
-          { memberId: 1005, memberType: 1 },
-          { memberId: 3001, memberType: 3 },
-        ],
-      },
-    ],
-    [
-      2002,
-      {
-        id: 2002,
-        groupNo: '20020001',
-        groupName: '王师傅车友群',
-        groupHeader: seedPicture(store, 'group-2002', { color: [200, 120, 40] }),
-        groupDesc: '',
-        groupTag: '车友',
-        maxNum: 50,
-        maxNumLabel: '50人',
-        createUserId: 1001,
-        createUserType: 1,
-        members: [
-          { memberId: 1001, memberType: 1 },
-          { memberId: 1002, memberType: 1 },
-        ],
-      },
-    ],
+    group({
+      id: 2001,
+      groupNo: '20010001',
+      groupName: '星途司机交流群',
+      color: [21, 112, 214],
+      groupDesc: '星途专车司机的交流群',
+      groupTag: '交流;互助',
+      maxNum: 50,
+      maxNumLabel: '初级规模,20人(消耗0金币)',
+      adjective: '86',
+      createUserId: 1002,
+      createUserType: 1,
+      members: [...drivers(1002, 1001, 1003, 1005), ...staffIn(3001)],
+    }),
+    group({
+      id: 2002,
+      groupNo: '20020001',
+      groupName: '王师傅车友群',
+      color: [200, 120, 40],
+      groupDesc: '王师傅和车友们的群，拼车、修车、吃饭都在这里说',
+      groupTag: '车友',
+      maxNum: 50,
+      maxNumLabel: '初级规模,20人(消耗0金币)',
+      adjective: '42',
+      createUserId: 1001,
+      createUserType: 1,
+      members: drivers(1001, 1002),
+    }),
+    group({
+      id: 6001,
+      groupNo: '60010001',
+      groupName: '南山司机互助群',
+      color: [60, 150, 120],
+      groupDesc: '南山区跑车的司机互相帮忙：路况、充电桩、机场排队',
+      groupTag: '互助;南山;充电',
+      maxNum: 100,
+      maxNumLabel: '中级规模,50人(消耗1000金币)',
+      adjective: '67',
+      createUserId: 1001,
+      createUserType: 1,
+      members: drivers(1001, 1003, 1005),
+      ago: 10 * DAY,
+    }),
+    group({
+      id: 2004,
+      groupNo: '20040001',
+      groupName: 'Velomar官方司机群',
+      color: [180, 60, 60],
+      groupDesc: '平台公告、活动和政策解读，由官方客服维护',
+      groupTag: '官方;公告',
+      maxNum: 500,
+      maxNumLabel: '官方大群',
+      adjective: '95',
+      createUserId: 3001,
+      createUserType: 3,
+      members: [...staffIn(3001, 3002), ...drivers(1001, 1003, 1004)],
+    }),
   ])
+  // twelve groups that 1001 is not in: five, five and two to a batch
+  const others: Array<[string, string, string, number, string, number, number[], boolean?]> = [
+    ['机场接送联盟', '宝安机场、北站接送拼单', '机场;拼单', 50, '78', 1003, [1003, 1004, 1006]],
+    ['夜班司机俱乐部', '晚上十点后跑车的司机一起聊', '夜班', 100, '55', 1004, [1004, 1006]],
+    ['新司机入门群', '刚入行的司机问问题，老司机来解答', '新人;问答;互助', 50, '61', 1005, [1005, 1003]],
+    ['电车充电攻略', '', '充电;电车', 200, '34', 1006, [1006]],
+    ['福田商务用车', '商务接待、包车需求发布', '商务;包车', 50, '23', 1003, [1003]],
+    ['星途专车服务群', '星途专车平台的官方服务群', '官方;星途', 300, '90', 3002, [3002, 1003, 1004, 1005], true],
+    ['周末自驾游', '周末约上车友一起出游', '', 50, '12', 1004, [1004, 1005]],
+    ['', '群主还没有起名字', '闲聊', 50, '8', 1005, [1005]],
+    ['罗湖老司机', '罗湖片区的老司机们', '老司机;罗湖', 100, '47', 1006, [1006, 1003]],
+    ['车辆保养交流', '保养、保险、年检经验分享', '保养;年检', 50, '29', 1003, [1003, 1005]],
+    ['顺风拼车群', '上下班顺路拼车', '拼车;顺风', 200, '38', 1004, [1004]],
+    ['网约车政策讨论', '最新政策、证件办理交流', '政策;证件', 100, '51', 1005, [1005, 1006]],
+  ]
+  others.forEach(([groupName, groupDesc, groupTag, maxNum, adjective, owner, members, official], i) => {
+    const id = 2101 + i
+    const [, record] = group({
+      id,
+      groupNo: `2101${String(i + 1).padStart(4, '0')}`,
+      groupName,
+      color: [40 + i * 15, 100 + ((i * 37) % 120), 200 - i * 10],
+      groupDesc,
+      groupTag,
+      maxNum,
+      maxNumLabel: maxNum > 200 ? 'Super规模' : '',
+      adjective,
+      createUserId: owner,
+      createUserType: official ? 3 : 1,
+      members: official ? [...staffIn(owner), ...drivers(...members.slice(1))] : drivers(...members),
+      ago: (20 - i) * DAY,
+    })
+    groups.set(id, record)
+  })
+
+  const groupSystemTags = ['交流', '互助', '车友', '拼车', '机场', '夜班', '新人', '充电']
+
+  // pending (2002's and 6001's), agreed and refused
+  const joinRequests: Application[] = [
+    joinRequest(7101, driverRecord(1005), groups.get(2002)!, now - 2 * HOUR),
+    joinRequest(7102, driverRecord(1006), groups.get(6001)!, now - 5 * HOUR),
+    { ...joinRequest(7103, driverRecord(1005), groups.get(6001)!, now - 3 * DAY), applyStatus: 2 },
+    { ...joinRequest(7104, driverRecord(1006), groups.get(2002)!, now - 4 * DAY), applyStatus: 3 },
+  ]
 
   const friends = new Map<number, Map<number, { alias: string }>>()
   const befriend = (a: number, b: number) => {
@@ -281,5 +364,6 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   entry(1003, 2001, 4, 5, lastAt(2001, 4))
   entry(1005, 2001, 4, 2, lastAt(2001, 4))
 
-  return { groups, friends, templates, remind: new Map(), messages, nextMessageId, media }
+
+  return { groups, nextGroupId: 6100, groupSystemTags, joinRequests, friends, templates, remind: new Map(), messages, nextMessageId, media }
 }

@@ -96,6 +96,8 @@ export function installFakePlatform(): FakePlatform {
     async dialog(options) {
       const answer = fake.dialogAnswers.length ? fake.dialogAnswers.shift()! : true
       fake.shown.push({ kind: 'dialog', options, answer })
+      // a confirm whose work keeps the dialog open resolves once that work has settled
+      if (answer && options.onConfirm) await options.onConfirm().catch(() => {})
       return answer
     },
     async actionSheet({ items }) {

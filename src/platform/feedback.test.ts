@@ -55,4 +55,13 @@ describe('Vant feedback loading', () => {
     await expect(dialog({ title: '发现新版本', message: '确认更新', showCancel: false })).resolves.toBe(true)
     expect(chunk.dialogs).toHaveLength(1)
   })
+
+  it('keeps a dialog with work open until the work settles, either way; a tap outside closes it at once', async () => {
+    const { dialog } = await import('./feedback')
+    await dialog({ message: '确定同意入群？', showCancel: false, closeOnOverlay: true, onConfirm: () => Promise.reject(new Error('refused')) })
+    const options = chunk.dialogs.at(-1) as { closeOnClickOverlay: boolean; beforeClose: (action?: string) => boolean | Promise<boolean> }
+    expect(options.closeOnClickOverlay).toBe(true)
+    expect(options.beforeClose(undefined)).toBe(true)
+    await expect(options.beforeClose('confirm')).resolves.toBe(true)
+  })
 })

@@ -26,6 +26,11 @@ export interface DialogOptions {
   showCancel?: boolean
   /** A tap outside the dialog closes it as a cancel; false unless given. */
   closeOnOverlay?: boolean
+  /**
+   * Work a confirm starts: the dialog stays open, its confirm button busy, until the work settles
+   * (either way); then it closes and resolves true.
+   */
+  onConfirm?: () => Promise<unknown>
 }
 
 export interface ActionSheetOptions {
@@ -80,6 +85,17 @@ function withVant(run: (v: VantFeedback) => void): void {
   else preloadFeedback().then(run, () => {})
 }
 
+/** Vant's close guard: a confirm closes the dialog once its work has settled; anything else at once. */
+function confirmFirst(work: () => Promise<unknown>) {
+  return (action?: string): boolean | Promise<boolean> =>
+    action === 'confirm'
+      ? work().then(
+          () => true,
+          () => true,
+        )
+      : true
+}
+
 const vantDriver: FeedbackDriver = {
   toast(text, { icon, duration, mask, position }) {
     withVant((v) =>
@@ -109,6 +125,7 @@ const vantDriver: FeedbackDriver = {
       cancelButtonText: o.cancelText ?? '取消',
       showCancelButton: o.showCancel ?? true,
       closeOnClickOverlay: o.closeOnOverlay ?? false,
+      ...(o.onConfirm ? { beforeClose: confirmFirst(o.onConfirm) } : {}),
       // the back key is routed through the page stack, not through history pops
       closeOnPopstate: false,
       allowHtml: false,

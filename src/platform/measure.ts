@@ -23,3 +23,8 @@ export function queryElementSize(page: PageInstance, styleClass: string): Promis
     })
   })
 }
+
+/** The size of the app's window (the phone's screen), in CSS pixels. */
+export function windowSize(): ElementSize {
+  return { width: window.innerWidth, height: window.innerHeight }
+}

@@ -38,6 +38,9 @@ function standardServer(): ScriptedServer {
   s.ok('/chat/readMessage')
   s.on('/oss/getOssSignature', (req) => ({ code: 0, data: { ...sampleSignature, dir: req.params.dir } }))
   for (const path of SENDS) s.ok(path)
+  // what the question bot and the platform selector load in customer service
+  s.ok('/commonFAQ/findQuestionList', [])
+  s.ok('/platform/findPlatformInfoList', [])
   return s
 }
 

@@ -17,7 +17,8 @@ const NOW = new Date('2024-03-06T15:00:00+08:00').getTime()
 let h: ScreenHarness
 
 async function open(url: string, server: ScriptedServer = scriptServer()) {
-  h = await mountScreen('/' + url, { server, storage: { _token: 'tok' }, stubScreens: [HOME, MINE, 'pages/login/index'] })
+  // the join-request card asks the application again when it opens: the routing's own requests are what count here
+  h = await mountScreen('/' + url, { server, storage: { _token: 'tok' }, stubScreens: [HOME, MINE, 'pages/login/index', 'pages/chat/new_group_info'] })
   return h
 }
 
