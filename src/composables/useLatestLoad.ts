@@ -2,6 +2,7 @@
 // the latest load's answer is applied; a failure has been shown by the client and leaves what shows.
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { logger } from '@/platform/log'
+import { latest } from '@/utils/latest'
 
 const log = logger('useLatestLoad')
 
@@ -11,13 +12,13 @@ export interface LatestLoadOptions {
 }
 
 export function useLatestLoad<T>(fetch: () => Promise<T>, apply: (answer: T) => void, options: LatestLoadOptions = {}): () => Promise<void> {
-  let loads = 0
+  const loads = latest()
   return async () => {
-    const mine = ++loads
+    const current = loads.next()
     if (options.mask) showLoading('加载中')
     try {
       const answer = await fetch()
-      if (mine === loads) apply(answer)
+      if (current()) apply(answer)
     } catch {
       log.debug('a load failed')
     } finally {
