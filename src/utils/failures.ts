@@ -52,3 +52,9 @@ export function toastFailure(failure: unknown, duration = 5000): void {
   const text = failureText(failure)
   if (text !== undefined) toast(text, { duration })
 }
+
+/** Shows the failure's JSON text in a toast without icon for 5000 ms; an expired sign-in shows nothing. */
+export function toastFailureJson(failure: unknown): void {
+  const text = failureJson(failure)
+  if (text !== undefined) toast(text, { duration: 5000 })
+}

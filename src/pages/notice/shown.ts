@@ -1,19 +1,13 @@
-// What the notice screens share: a failure's text in a toast, and a list asked anew on every show.
+// What the notice screens share: a list, or a record, asked anew on every show.
 import { usePagedList, type PagedListRequest } from '@/composables/usePagedList'
-import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { onShow } from '@/platform/pageStack'
-import { failureText } from '@/utils/failures'
+import { toastFailure } from '@/utils/failures'
 import type { PageResult } from '@/types'
-
-/** The failure's text for 5000 ms without icon; nothing for an expired sign-in. */
-export function toastFailure(failure: unknown): void {
-  const text = failureText(failure)
-  if (text !== undefined) toast(text, { duration: 5000 })
-}
 
 /** A paged list that starts again from page 1, under "加载中", each time the screen is shown. */
 export function useShownList<T>(fetchPage: (request: PagedListRequest) => Promise<PageResult<T>>) {
-  const list = usePagedList<T>(fetchPage, { onError: toastFailure })
+  const list = usePagedList<T>(fetchPage, { onError: (e) => toastFailure(e) })
   onShow(() => {
     showLoading('加载中')
     void list.reset().finally(hideLoading)
@@ -25,6 +19,6 @@ export function useShownList<T>(fetchPage: (request: PagedListRequest) => Promis
 export function onShowFetch<T>(fetch: () => Promise<T>, keep: (record: T) => void): void {
   onShow(() => {
     showLoading('加载中')
-    fetch().then(keep, toastFailure).finally(hideLoading)
+    fetch().then(keep, (e) => toastFailure(e)).finally(hideLoading)
   })
 }
