@@ -10,7 +10,7 @@ import {
 } from '@/apis/wallet'
 import { findMyInviteDriver, findMyInviteNum, findMyInviteQRCode } from '@/apis/coin'
 import { getDriverInfo } from '@/apis/user'
-import { dayStart, monthStart } from './seed/wallet'
+import { addDays, monthStart } from './localTime'
 import { useStandInForTests, withFreshStandIn } from './testing'
 
 vi.mock('@/utils/request', () => import('./testRequest'))
@@ -90,8 +90,8 @@ describe('the request history', () => {
 
   it('runs a range from its first day\'s 00:00 to the end of its last day', async () => {
     s.signInAs(1001)
-    const last = dayStart(monthStart(now), -1)
-    s.ctx.state.withdrawals.set(9001, { id: 9001, driverId: 1001, referenceChannel: 1, referenceAccount: 'a', referenceName: 'b', amountCents: 100, referenceTime: dayStart(last, 1) - 1000, status: 1 })
+    const last = addDays(monthStart(now), -1)
+    s.ctx.state.withdrawals.set(9001, { id: 9001, driverId: 1001, referenceChannel: 1, referenceAccount: 'a', referenceName: 'b', amountCents: 100, referenceTime: addDays(last, 1) - 1000, status: 1 })
     const page = await searchMyReferenceWalletPage({ pageNum: 1, pageSize: 10, startTime: monthStart(now, -1), endTime: last })
     expect(page.list.map((w) => w.id)).toEqual([9001, 7015, 7014, 7013])
     expect(page.list[0]).toMatchObject({ referenceAmount: 1, status: 1 })

@@ -1,24 +1,9 @@
 // System notices and announcements. A driver sees, reads and opens only notices of its own.
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
+import { pageOf } from '../paging'
 import type { SeedNotice } from '../seed/notices'
 import type { State } from '../state'
-
-const PAGE_SIZE = 10
-
-function pageOf<T>(all: T[], pageNum: unknown) {
-  const n = Math.max(1, Math.floor(Number(pageNum)) || 1)
-  const pages = Math.ceil(all.length / PAGE_SIZE)
-  return {
-    list: all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE),
-    pageNum: n,
-    pageSize: PAGE_SIZE,
-    total: all.length,
-    pages,
-    isLastPage: n >= pages,
-    hasNextPage: n < pages,
-  }
-}
 
 /** A notice as the app sees it: whose it is stays on the server. */
 function shown({ driverId: _driverId, ...notice }: SeedNotice) {
@@ -61,7 +46,8 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/notice/searchMyNotice`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const page = pageOf(mine(driver.id), (req.query as Record<string, unknown>).pageNum)
+    // the app asks by `pageNum` alone: pages of 10
+    const page = pageOf(mine(driver.id), { pageNum: (req.query as Record<string, unknown>).pageNum })
     return ok({ ...page, list: page.list.map(shown) })
   })
 
@@ -87,7 +73,7 @@ const routes: RouteModule = (app, ctx) => {
 
   app.post(`${API}/announcement/searchAnnouncementPage`, async (req) => {
     if (!ctx.driverOf(req)) return expired()
-    return ok(pageOf(state.announcements, (req.query as Record<string, unknown>).pageNum))
+    return ok(pageOf(state.announcements, { pageNum: (req.query as Record<string, unknown>).pageNum }))
   })
 
   app.get(`${API}/announcement/findLatestAnnouncement`, async (req) => {

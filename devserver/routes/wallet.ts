@@ -3,12 +3,13 @@
 // a balance or a cap is never believed.
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
+import { pageOf } from '../paging'
 import type { Driver, State } from '../state'
 import { seedPicture } from '../seed/pictures'
-import { dayStart, monthStart, type Withdrawal } from '../seed/wallet'
+import { addDays, monthStart, startOfDay } from '../localTime'
+import type { Withdrawal } from '../seed/wallet'
 
 const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/
-const MAX_PAGE_SIZE = 100
 /** Statuses whose money is still in withdrawal: not yet paid, being paid. */
 const IN_WITHDRAWAL = new Set([1, 3])
 
@@ -101,7 +102,7 @@ const routes: RouteModule = (app, ctx) => {
   })
 
   // a start without an end lists the start's month; a range runs from its first day's 00:00 to the end
-  // of its last day (China time); newest first
+  // of its last day (local time); newest first
   app.post(`${API}/referenceWallet/searchMyReferenceWalletPage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
@@ -110,15 +111,12 @@ const routes: RouteModule = (app, ctx) => {
     const end = timeOf(body.endTime)
     if (Number.isNaN(start) || Number.isNaN(end)) return fail('时间格式不正确')
     const [from, to] =
-      end === undefined ? [monthStart(start), monthStart(start, 1)] : [dayStart(Math.min(start, end)), dayStart(Math.max(start, end), 1)]
-    const pageNum = Math.max(1, Math.floor(Number(body.pageNum)) || 1)
-    const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(body.pageSize)) || 10))
+      end === undefined ? [monthStart(start), monthStart(start, 1)] : [startOfDay(Math.min(start, end)), addDays(Math.max(start, end), 1)]
     const all = [...state.withdrawals.values()]
       .filter((w) => w.driverId === driver.id && w.referenceTime >= from && w.referenceTime < to)
       .sort((a, b) => b.referenceTime - a.referenceTime || b.id - a.id)
-    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(answer)
-    const hasNextPage = pageNum * pageSize < all.length
-    return ok({ list, total: all.length, pageNum, pageSize, hasNextPage, isLastPage: !hasNextPage })
+      .map(answer)
+    return ok(pageOf(all, body))
   })
 
   app.get(`${API}/referenceWallet/findReferenceWalletById`, async (req) => {

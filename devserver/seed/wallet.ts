@@ -1,5 +1,6 @@
-// Seeded withdrawal requests, money waiting to be credited and invitations. Days are counted in China
-// time (UTC+8) whatever the server's own zone; amounts are kept in whole cents.
+// Seeded withdrawal requests, money waiting to be credited and invitations. Days are the stand-in's
+// local days, as for every other area; amounts are kept in whole cents.
+import { addDays, monthStart } from '../localTime'
 
 export interface Withdrawal {
   id: number
@@ -22,20 +23,6 @@ export interface Invitee {
   registerDate: number
   /** The platform the invited driver registered with; absent while not registered. */
   registerPlatform?: string
-}
-
-export const CHINA_OFFSET_MS = 8 * 3600_000
-
-/** The first instant of the month of `time` (China time), `add` months on. */
-export function monthStart(time: number, add = 0): number {
-  const d = new Date(time + CHINA_OFFSET_MS)
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + add, 1) - CHINA_OFFSET_MS
-}
-
-/** The first instant of the day of `time` (China time), `add` days on. */
-export function dayStart(time: number, add = 0): number {
-  const d = new Date(time + CHINA_OFFSET_MS)
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + add) - CHINA_OFFSET_MS
 }
 
 const THIS_MONTH: Array<[cents: number, status: number, remark?: string]> = [
@@ -89,7 +76,7 @@ export function seedWaitInAccount(): Map<number, number> {
 }
 
 export function seedInvitees(now = Date.now()): Map<number, Invitee[]> {
-  const daysAgo = (n: number, hour: number) => dayStart(now, -n) + hour * 3600_000
+  const daysAgo = (n: number, hour: number) => addDays(now, -n) + hour * 3600_000
   return new Map([
     [
       1001,
