@@ -25,7 +25,7 @@ export function decodeRentCar(car: rentCar): DecodedRentCar {
 }
 
 /** The carousel's pictures: the main picture first, then the detail pictures. */
-export function carPictures(car: DecodedRentCar): string[] {
+export function carPictures(car: Pick<DecodedRentCar, 'mainPicUrl' | 'detailPicUrl'>): string[] {
   return [car.mainPicUrl, ...car.detailPicUrl].filter((u): u is string => typeof u === 'string' && u !== '')
 }
 

@@ -1,7 +1,7 @@
 // The rental form's body and its run-wide mark, apart from the screen so both can be tested alone.
 import type { RentCarForm, rentCar } from '@/types'
 import { parseJsonOr, parseUrlList } from '@/utils/json'
-import type { CarConfig } from '@/components/rental-card/rentCar'
+import { carPictures, type CarConfig } from '@/components/rental-card/rentCar'
 
 export const MAX_PICTURES = 10
 
@@ -42,7 +42,7 @@ export function formOf(car: LoadedRentCar): { values: RentalFormValues; pictures
       price: text(car.price),
       mileage: mileage === undefined || mileage === null ? undefined : String(mileage),
     },
-    pictures: [car.mainPicUrl, ...car.detailPicUrl].filter((u): u is string => typeof u === 'string' && u !== ''),
+    pictures: carPictures(car),
   }
 }
 
