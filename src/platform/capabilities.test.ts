@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { installFakePlatform } from './fake'
 import { fakeLocation } from './fakes/location'
 import { fakePreview } from './fakes/preview'
 import { fakeAlbum } from './fakes/album'
 import { fakeDownload } from './fakes/download'
-import { getLocation, openLocation } from './location'
+import { getLocation, openLocation, setLocationDriver } from './location'
 import { makePhoneCall } from './phone'
 import { previewImage } from './preview'
 
@@ -23,6 +23,22 @@ describe('location', () => {
     expect(await getLocation({ system: 'gcj02' })).toBeNull()
     fakeLocation.position = { latitude: NaN, longitude: 1 }
     expect(await getLocation()).toBeNull()
+  })
+
+  it('gives up on a driver that never answers after 10.5 s, and leaves no timer behind an answer', async () => {
+    installFakePlatform()
+    vi.useFakeTimers()
+    try {
+      fakeLocation.position = { latitude: 22.5, longitude: 113.9 }
+      expect(await getLocation()).toEqual({ latitude: 22.5, longitude: 113.9 })
+      expect(vi.getTimerCount()).toBe(0)
+      setLocationDriver({ position: () => new Promise(() => {}), choose: async () => null, show: () => {} })
+      const asked = getLocation()
+      await vi.advanceTimersByTimeAsync(10500)
+      expect(await asked).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows only places with finite coordinates', () => {

@@ -111,14 +111,18 @@ async function districtOf(c: Coordinates): Promise<string | undefined> {
 /** The phone's position, or null (refused, unavailable, or no answer within 10 s). Never rejects. */
 export async function getLocation(options: LocationOptions = {}): Promise<Position | null> {
   let raw: Coordinates | null
+  // a driver that never answers still gives way; an answer cancels the wait
+  let giveUp: ReturnType<typeof setTimeout> | undefined
   try {
     raw = await Promise.race([
       driver.position(LOCATION_TIMEOUT_MS),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), LOCATION_TIMEOUT_MS + 500)),
+      new Promise<null>((resolve) => (giveUp = setTimeout(() => resolve(null), LOCATION_TIMEOUT_MS + 500))),
     ])
   } catch (e) {
     log.debug('no position', e instanceof Error ? e.message : e)
     return null
+  } finally {
+    clearTimeout(giveUp)
   }
   if (!finite(raw)) return null
   // the address is looked up for the position as measured; the servers get GCJ-02 when they ask for it
