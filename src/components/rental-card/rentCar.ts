@@ -37,9 +37,3 @@ export const RENT_STATUS: Record<number, { text: string; tone: 'red' | 'teal' | 
 }
 
 export const RENT_WAY: Record<number, string> = { 1: '以租代购', 2: '纯租' }
-
-/** Ids from the server and the store compare by value: 12 and "12" are the same driver. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
-}
