@@ -256,6 +256,17 @@ describe('ordering and paying', () => {
     expect(h.fake.loading).toBeUndefined()
   })
 
+  it('takes the order string from an answer that comes already decoded', async () => {
+    await open(`${ORDER}?goodsId=3&addressId=11`, { payOrder: { code: 0, data: { body: 'order_id=77&sign=abc' } } })
+    fakePayment.answers.push('success')
+    await tapText('提交订单')
+    await at(500)
+    await tapText('确认支付')
+    await at(500)
+    expect(fakePayment.requests).toEqual([{ provider: 'alipay', orderInfo: 'order_id=77&sign=abc' }])
+    expect(h.paths()).toEqual([BLANK, SUCCESS])
+  })
+
   it.each(['fail', 'cancel'] as const)('a payment that ends in %s keeps the pay sheet open and shows nothing', async (result) => {
     await open(`${ORDER}?goodsId=3&addressId=11`)
     fakePayment.answers.push(result, 'success')
