@@ -2,6 +2,8 @@
 // record fills it, the checks in their fixed order and the save record of exactly its own fields.
 // The panes (IdCardPane, DriverLicensePane, QualificationPane) use these; so can a screen's view pane.
 import type { DriverDetail } from '@/types'
+import { textOf } from '@/utils/accountFields'
+import { formatDateText, timestampOf } from '@/utils/date'
 
 /** A date as a form holds it: the loaded millisecond timestamp, a freshly picked one as text, or "". */
 export type DateValue = number | string
@@ -168,3 +170,27 @@ export function driverLicenseRecord(form: DriverLicenseForm, validity: Validity)
 }
 
 export const qualificationRecord = (form: QualificationForm): QualificationRecord => ({ jobSeniorityUrl: form.jobSeniorityUrl })
+
+/** What other screens take over from the driver's certified documents. */
+export type CertifiedKey = 'realName' | 'idCardNo' | 'idCardIssue' | 'driverLicenseType' | 'driverLicenseNo' | 'idCardBeginTime' | 'idCardEndTime'
+
+const CERTIFIED_TEXTS = ['realName', 'idCardNo', 'idCardIssue', 'driverLicenseType', 'driverLicenseNo'] as const
+
+/**
+ * The certified values the registration form and the platform driver data show over their own: the
+ * legal name, the identity card and licence values that are set, and the identity card's dates as the
+ * local "YYYY-MM-DD". A value that is empty, or a date that is no timestamp, is left out.
+ */
+export function certifiedValues(detail: DriverDetail | null | undefined): Partial<Record<CertifiedKey, string>> {
+  const out: Partial<Record<CertifiedKey, string>> = {}
+  if (!detail) return out
+  for (const key of CERTIFIED_TEXTS) {
+    const value = textOf(detail[key])
+    if (value !== '') out[key] = value
+  }
+  for (const key of ['idCardBeginTime', 'idCardEndTime'] as const) {
+    const time = timestampOf(detail[key])
+    if (time !== undefined) out[key] = String(formatDateText(time, 'YYYY-MM-DD'))
+  }
+  return out
+}
