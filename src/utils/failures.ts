@@ -52,3 +52,9 @@ export function toastFailure(failure: unknown, duration = 5000): void {
   const text = failureText(failure)
   if (text !== undefined) toast(text, { duration })
 }
+
+/** As `toastFailure`, with the failure as JSON text, so a server message shows inside double quotes. */
+export function toastFailureJson(failure: unknown, duration = 5000): void {
+  const text = failureJson(failure)
+  if (text !== undefined) toast(text, { duration })
+}
