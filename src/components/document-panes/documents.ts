@@ -55,8 +55,8 @@ export function validityOf(endTime: DateValue | undefined): 1 | 2 {
   return isSet(endTime) ? 1 : 2
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const date = (value: unknown): DateValue => (typeof value === 'number' || typeof value === 'string' ? value : '')
+/** A loaded date as a form holds it: a number or a text as it came, anything else empty. */
+export const dateValueOf = (value: unknown): DateValue => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 export const emptyIdCard = (): IdCardForm => ({
   realName: '',
@@ -83,31 +83,31 @@ export const emptyQualification = (): QualificationForm => ({ jobSeniorityUrl: '
 /** The identity card of a record, each missing field empty. */
 export function idCardFrom(detail: DriverDetail): IdCardForm {
   return {
-    realName: text(detail.realName),
-    idCardNo: cleanIdCardNo(text(detail.idCardNo)),
-    idCardIssue: text(detail.idCardIssue),
-    idCardBeginTime: date(detail.idCardBeginTime),
-    idCardEndTime: date(detail.idCardEndTime),
-    idCardFrontUrl: text(detail.idCardFrontUrl),
-    idCardBehindUrl: text(detail.idCardBehindUrl),
+    realName: textOf(detail.realName),
+    idCardNo: cleanIdCardNo(textOf(detail.idCardNo)),
+    idCardIssue: textOf(detail.idCardIssue),
+    idCardBeginTime: dateValueOf(detail.idCardBeginTime),
+    idCardEndTime: dateValueOf(detail.idCardEndTime),
+    idCardFrontUrl: textOf(detail.idCardFrontUrl),
+    idCardBehindUrl: textOf(detail.idCardBehindUrl),
   }
 }
 
 /** The driving licence of a record, each missing field empty. */
 export function driverLicenseFrom(detail: DriverDetail): DriverLicenseForm {
   return {
-    driverLicenseNo: text(detail.driverLicenseNo),
-    driverLicenseType: text(detail.driverLicenseType),
-    driverLicenseGetTime: date(detail.driverLicenseGetTime),
-    driverLicenseBeginTime: date(detail.driverLicenseBeginTime),
-    driverLicenseEndTime: date(detail.driverLicenseEndTime),
-    driverLicenseFrontUrl: text(detail.driverLicenseFrontUrl),
-    driverLicenseBehindUrl: text(detail.driverLicenseBehindUrl),
+    driverLicenseNo: textOf(detail.driverLicenseNo),
+    driverLicenseType: textOf(detail.driverLicenseType),
+    driverLicenseGetTime: dateValueOf(detail.driverLicenseGetTime),
+    driverLicenseBeginTime: dateValueOf(detail.driverLicenseBeginTime),
+    driverLicenseEndTime: dateValueOf(detail.driverLicenseEndTime),
+    driverLicenseFrontUrl: textOf(detail.driverLicenseFrontUrl),
+    driverLicenseBehindUrl: textOf(detail.driverLicenseBehindUrl),
   }
 }
 
 export function qualificationFrom(detail: DriverDetail): QualificationForm {
-  return { jobSeniorityUrl: text(detail.jobSeniorityUrl) }
+  return { jobSeniorityUrl: textOf(detail.jobSeniorityUrl) }
 }
 
 type Check<F> = [failed: (form: F, validity: Validity) => boolean, message: string]
