@@ -194,6 +194,9 @@ describe('certification documents', () => {
     expect((await getDriverDetail())!.driverLicenseEndTime).toBe(1893427200000)
     await editorDriverDetail({ driverLicenseEndTime: '' })
     expect((await getDriverDetail())!.driverLicenseEndTime).toBe('')
+    // a licence first issued before 1970, as the date picker gives it
+    await editorDriverDetail({ driverLicenseGetTime: '-157795200000' })
+    expect((await getDriverDetail())!.driverLicenseGetTime).toBe(-157795200000)
   })
 
   it.each([

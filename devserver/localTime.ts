@@ -2,6 +2,12 @@
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** A day as the app sends it: a millisecond timestamp, as a whole number or its digits (negative before 1970). */
+export function timestampOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
+  return typeof value === 'string' && /^-?\d{1,15}$/.test(value) ? Number(value) : undefined
+}
+
 export function startOfDay(ms: number): number {
   const d = new Date(ms)
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()

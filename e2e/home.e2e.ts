@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import gcoord from 'gcoord'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, tapShade, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
+import { swipeGrid } from './platformLinks'
 import { millionths } from '../src/pages/home/position'
 
 const env = useBrowserAndStandIn()
@@ -23,18 +24,6 @@ async function homeScreen(page: Page) {
   const screen = topScreen(page)
   await expect.poll(() => screen.locator('.home__platform').count()).toBeGreaterThan(0)
   return screen
-}
-
-/** A horizontal touch drag across the platform grid, from right to left. */
-async function swipeGrid(context: BrowserContext, page: Page) {
-  const box = (await page.locator('.home__grid').boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await context.newCDPSession(page)
-  const from = box.x + box.width * 0.85
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - (box.width * 0.7 * i) / 10, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 describe('the home tab against the stand-in', () => {
@@ -79,7 +68,7 @@ describe('the home tab against the stand-in', () => {
     await tapShade(page)
     await expect.poll(() => attendance.isVisible()).toBe(false)
 
-    await swipeGrid(context, page)
+    await swipeGrid(page)
     await expect.poll(() => screen.locator('.home__dot').nth(1).getAttribute('class')).toContain('home__dot--on')
     // 1001 has an account on platform 9: its tile opens the platform's service screen
     await screen.getByRole('button', { name: '速达出行服...' }).click()

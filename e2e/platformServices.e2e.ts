@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, pressBackKey, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, pressBackKey, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { at, signInByPassword, tap, upload, uploadCarPictures } from './forms'
-import { HOME, hooksReady, opened, recordOutside, stack, urlCheck } from './platformLinks'
+import { appSignedInByPassword, at, tap, upload, uploadCarPictures } from './forms'
+import { HOME, hooksReady, opened, recordOutside, stack, tapPlatformTile } from './platformLinks'
 
 const env = useBrowserAndStandIn()
 const SERVICE = 'pages/platform/platform_data'
@@ -19,14 +19,11 @@ interface StoredApplication {
   info: Record<string, unknown>
 }
 
-/** Driver 1001 signs in by password and opens a platform's service screen as its home tile does. */
-async function serviceScreen(platformId: number) {
-  const { context, page } = await openApp(env.browser, env.standIn)
-  await signInByPassword(page, '13800138000')
-  // the sign-in's own toast is not this screen's to check
-  await page.locator('.van-toast', { hasText: '登录成功' }).waitFor({ state: 'hidden' })
+/** Driver 1001 signs in by password and taps a platform's tile on the home tab (by the name it shows). */
+async function serviceScreen(shownName: string) {
+  const { context, page } = await appSignedInByPassword(env.browser, env.standIn, '13800138000')
   await hooksReady(page)
-  await urlCheck(page, platformId)
+  await tapPlatformTile(page, shownName)
   await at(page, SERVICE)
   return { context, page }
 }
@@ -54,7 +51,7 @@ async function expectServed(info: Record<string, unknown>) {
 
 describe('a registered driver\'s platform services', () => {
   it('changes the car after a rejection: plate, colour, model and six pictures, then waits for the review', async () => {
-    const { context, page } = await serviceScreen(9)
+    const { context, page } = await serviceScreen('速达出行服...')
     await expect.poll(() => tileLabels(page)).toEqual(['我的资料', '完善资料', '手机号更换', '证件更新', '更换车辆', '身份证更新', '驾驶证更新', '保单更新', '投诉单申诉', '联系客服'])
     await expectAccessible(page, 'platform service screen')
 
@@ -109,7 +106,7 @@ describe('a registered driver\'s platform services', () => {
 
   it('updates the identity card from the rejected application\'s pictures, leaving that one as it was', async () => {
     const before = (await applications()).find((a) => a.id === 7011)!
-    const { context, page } = await serviceScreen(9)
+    const { context, page } = await serviceScreen('速达出行服...')
     await tile(page, '身份证更新')
     await at(page, STATUS)
     await topScreen(page).getByText('身份证照片不清晰，请重新拍摄').waitFor()
@@ -139,7 +136,7 @@ describe('a registered driver\'s platform services', () => {
   })
 
   it('changes the mobile number on platform 10: a bad number gets its toast, a good one waits for the review', async () => {
-    const { context, page } = await serviceScreen(10)
+    const { context, page } = await serviceScreen('途安约车')
     await expect.poll(() => tileLabels(page)).toEqual(['我的资料', '手机号更换', '更换车辆', '投诉单申诉', '联系客服'])
     await tile(page, '手机号更换')
 
@@ -165,7 +162,7 @@ describe('a registered driver\'s platform services', () => {
   })
 
   it('shows the driver\'s data on 9 (every row, the certified name) and 10 (the fixed rows); the app link opens nothing here; back leads home', async () => {
-    const { context, page } = await serviceScreen(9)
+    const { context, page } = await serviceScreen('速达出行服...')
     await recordOutside(page)
     await topScreen(page).getByRole('button', { name: '我要出车>>' }).click()
     expect(await opened(page)).toEqual([])
@@ -188,7 +185,7 @@ describe('a registered driver\'s platform services', () => {
     await at(page, HOME)
     expect(await stack(page)).toEqual([HOME])
 
-    await urlCheck(page, 10)
+    await tapPlatformTile(page, '途安约车')
     await at(page, SERVICE)
     await tile(page, '我的资料')
     await at(page, 'pages/platform/driver_info')

@@ -1,22 +1,20 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowserAndStandIn, openApp, signedIn, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { at, field, pickDate, signInByPassword, tap, today, upload } from './forms'
-import { HOME, hooksReady, opened, recordOutside, stack, urlCheck } from './platformLinks'
+import { appSignedInByPassword, at, field, pickDate, tap, today, upload } from './forms'
+import { HOME, hooksReady, opened, recordOutside, stack, tapPlatformTile } from './platformLinks'
 
 const env = useBrowserAndStandIn()
 
 describe('a new driver registers with a platform through customer service', () => {
   it('goes through the certification chain, the base form and the photos, and waits for the review', async () => {
     const { state } = env.standIn.ctx
-    const { context, page } = await openApp(env.browser, env.standIn)
-    await signInByPassword(page, '13800138001')
+    const { context, page } = await appSignedInByPassword(env.browser, env.standIn, '13800138001')
     // the home tab stores the server's code, 1 for a driver without documents
-    await page.evaluate(() => localStorage.setItem('certification', '1'))
-    await hooksReady(page)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('certification'))).toBe('1')
 
     const firstDay = today()
-    await urlCheck(page, 3)
+    await tapPlatformTile(page, '顺风约车')
     await at(page, 'pages/platform/register')
     await expect.poll(() => topScreen(page).locator('.top-bar__title').textContent()).toBe('顺风约车')
     await expectAccessible(page, 'registration entry screen')
@@ -132,25 +130,26 @@ describe('a new driver registers with a platform through customer service', () =
       insuranceFileDTO: { vehicleFileUrl: { fileName: '交强险', fileUrl: expect.stringMatching(/_insurance\.png$/) } },
     })
 
-    // approved by staff: the platform link now opens the platform service screen
+    // approved by staff: the platform's tile now opens the platform service screen
     await env.standIn.control('review', { id: application!.id, applyStatus: 2 })
-    await urlCheck(page, 3)
+    await tapPlatformTile(page, '顺风约车')
     await at(page, 'pages/platform/platform_data')
     await context.close()
   })
 })
 
 describe('a driver with applications', () => {
-  async function as1001(certification: number) {
-    const { context, page } = await openApp(env.browser, env.standIn, { storage: { ...signedIn(env.standIn, 1001), certification } })
+  /** 1001 on the home tab, which stores 2 for this fully certified driver. */
+  async function as1001() {
+    const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn, 1001) })
     await at(page, HOME)
-    await hooksReady(page)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('certification'))).toBe('2')
     return { context, page }
   }
 
   it('re-applies a rejected registration with its old values', async () => {
-    const { context, page } = await as1001(2)
-    await urlCheck(page, 6)
+    const { context, page } = await as1001()
+    await tapPlatformTile(page, '安达用车')
     await at(page, 'pages/common/apply_status')
     await topScreen(page).getByText('驾驶证照片不清晰，请重新上传').waitFor()
     await expectAccessible(page, 'rejected application')
@@ -174,24 +173,25 @@ describe('a driver with applications', () => {
   })
 
   it('continues a started registration with its application', async () => {
-    const { context, page } = await as1001(2)
-    await urlCheck(page, 7)
+    const { context, page } = await as1001()
+    await tapPlatformTile(page, '启航出行')
     await at(page, 'pages/platform/register_base')
     await expect.poll(() => topScreen(page).getByLabel('车牌号', { exact: true }).inputValue()).toBe('粤B33333')
     await context.close()
   })
 
   it('registers itself on the platform\'s own address, and is sent to an outside platform\'s', async () => {
-    const { context, page } = await as1001(2)
+    const { context, page } = await as1001()
     await recordOutside(page)
-    await urlCheck(page, 2)
+    await tapPlatformTile(page, '快马出行')
     await at(page, 'pages/platform/register')
     await tap(page, '自己注册 未注册账号，司机自己注册')
     await expect.poll(() => opened(page)).toEqual(['https://join.velomar.example/platform/2'])
     expect(await topPath(page)).toBe('pages/platform/register')
-    await urlCheck(page, 4)
+    await pressBackKey(page)
+    await tapPlatformTile(page, '蓝鲸打车')
     await expect.poll(() => opened(page)).toEqual(['https://join.velomar.example/platform/2', 'https://join.velomar.example/platform/4'])
-    expect(await topPath(page)).toBe('pages/platform/register')
+    expect(await topPath(page)).toBe(HOME)
     await context.close()
   })
 })
@@ -203,7 +203,7 @@ describe('failures on the way in', () => {
     await at(page, HOME)
     await hooksReady(page)
     await env.standIn.control('expire', { token: session._token })
-    await urlCheck(page, 3)
+    await tapPlatformTile(page, '顺风约车')
     await at(page, 'pages/login/index')
     expect(await stack(page)).toEqual([HOME, 'pages/login/index'])
     await context.close()

@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import { API, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
+import { bodyOf } from '../paging'
 import type { State } from '../state'
 import { isPictureAddress } from './driverDetail'
 
@@ -159,16 +160,6 @@ function accountFrom(info: Record<string, unknown>): Record<string, unknown> {
   return account
 }
 
-function parsedGroup(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string') return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
-}
-
 /**
  * An approved change on an account: each value it carries replaces the account's, member by member;
  * an empty value, and an insurance entry without a picture, leave the account's as it was.
@@ -178,7 +169,8 @@ function applyChange(account: Record<string, unknown>, info: Record<string, unkn
   for (const [group, member] of Object.entries(ACCOUNT_GROUPS)) {
     const given = info[group]
     if (!isRecord(given)) continue
-    const kept = parsedGroup(account[member])
+    // the account keeps each group as JSON text
+    const kept = bodyOf(account[member])
     for (const [key, value] of Object.entries(given)) {
       if (group === 'insuranceFileDTO') {
         if (isRecord(value) && typeof value.fileUrl === 'string' && value.fileUrl !== '') kept[key] = value
@@ -212,12 +204,11 @@ export function reviewApplication(state: State, id: number, applyStatus: number,
 }
 
 const hostOf = (req: FastifyRequest) => req.headers.host ?? ''
-const bodyOf = (req: FastifyRequest): Record<string, unknown> => (isRecord(req.body) ? req.body : {})
 
 function registerControl(app: import('fastify').FastifyInstance, ctx: Context): void {
   const { state } = ctx
   app.post('/__control/review', async (req, reply) => {
-    const { id, applyStatus, remark } = bodyOf(req)
+    const { id, applyStatus, remark } = bodyOf(req.body)
     const status = Number(applyStatus)
     if (![1, 2, 3, 4].includes(status)) return reply.code(400).send({ error: 'applyStatus is 1, 2, 3 or 4' })
     const application = reviewApplication(state, Number(id), status, typeof remark === 'string' ? remark : '')
@@ -236,7 +227,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/apply/addApply`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const body = bodyOf(req)
+    const body = bodyOf(req.body)
     const applyType = Number(isRecord(body.apply) ? body.apply.applyType : undefined)
     if (!FILED_TYPES.has(applyType)) return fail('申请类型不正确')
     const given = isRecord(body.applyInfoDTO) ? body.applyInfoDTO : {}
@@ -264,7 +255,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/apply/editApplyInfo`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const body = bodyOf(req)
+    const body = bodyOf(req.body)
     const application = ownApplication(state, body.id, driver.id)
     if (!application) return fail('申请不存在')
     if (application.applyStatus !== 4 && application.applyStatus !== 1) return fail('申请已审核，不能修改')
@@ -283,7 +274,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/apply/findApplyByApplyType`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const { applyType, platformId } = bodyOf(req)
+    const { applyType, platformId } = bodyOf(req.body)
     let newest: Application | undefined
     for (const a of state.applications.values()) {
       if (a.applyUserId !== driver.id || a.applyType !== Number(applyType) || a.platformId !== Number(platformId)) continue

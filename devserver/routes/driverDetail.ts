@@ -2,6 +2,8 @@
 // in a save is ignored.
 import { API, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
+import { bodyOf } from '../paging'
+import { timestampOf } from '../localTime'
 
 const TEXT_FIELDS = ['realName', 'idCardNo', 'idCardIssue', 'driverLicenseNo', 'driverLicenseType']
 const DATE_FIELDS = ['idCardBeginTime', 'idCardEndTime', 'driverLicenseGetTime', 'driverLicenseBeginTime', 'driverLicenseEndTime']
@@ -59,9 +61,9 @@ function documentFields(body: Record<string, unknown>, host: string): Record<str
   for (const key of DATE_FIELDS) {
     if (!(key in body)) continue
     const value = body[key]
+    const time = timestampOf(value)
     if (value === '' && END_DATES.has(key)) out[key] = ''
-    else if (typeof value === 'number' && Number.isSafeInteger(value)) out[key] = value
-    else if (typeof value === 'string' && /^\d{1,15}$/.test(value)) out[key] = Number(value)
+    else if (time !== undefined) out[key] = time
     else return `${key} 日期格式不正确`
   }
   for (const key of PICTURE_FIELDS) {
@@ -98,8 +100,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/driver/saveDriverDetail`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {}
-    const fields = documentFields(body, req.headers.host ?? '')
+    const fields = documentFields(bodyOf(req.body), req.headers.host ?? '')
     if (typeof fields === 'string') return fail(fields)
     state.driverDetails.set(driver.id, { ...state.driverDetails.get(driver.id), ...fields, driverId: driver.id })
     // the legal name on the identity card is the driver's name

@@ -4,16 +4,12 @@ import { expired, fail, ok } from '../envelope'
 import { bodyOf } from '../paging'
 import type { HealthRecord } from '../seed/health'
 import { isPictureAddress } from './driverDetail'
+import { timestampOf } from '../localTime'
 
 const DATE_KEYS = ['firstDate', 'secondDate', 'thirdDate'] as const
 
-/** A day as a timestamp (a number or its digits), or "" for none; undefined when it is neither. */
-function dateOf(value: unknown): number | '' | undefined {
-  if (value === undefined || value === null || value === '') return ''
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value)
-  return undefined
-}
+/** A day as a timestamp, or "" for none; undefined when it is neither. */
+const dateOf = (value: unknown): number | '' | undefined => (value === undefined || value === null || value === '' ? '' : timestampOf(value))
 
 const routes: RouteModule = (app, ctx) => {
   const { state } = ctx

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import { API, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
+import { bodyOf } from '../paging'
 import { menuKey } from '../seed/platforms'
 
 function registerControl(app: import('fastify').FastifyInstance, ctx: Context): void {
@@ -56,7 +57,7 @@ const routes: RouteModule = (app, ctx) => {
   // the menu of one form of a platform: a record with `menuColumn`, or nothing when the platform has none
   const menuOf = async (req: FastifyRequest) => {
     if (!ctx.driverOf(req)) return expired()
-    const { platformId, path } = (req.body ?? {}) as { platformId?: unknown; path?: unknown }
+    const { platformId, path } = bodyOf(req.body)
     const id = Number(platformId)
     if (!state.platforms.has(id)) return fail('平台不存在')
     const menuColumn = typeof path === 'string' ? state.menus.get(menuKey(id, path)) : undefined

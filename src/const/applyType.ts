@@ -1,6 +1,7 @@
 // Codes of applications as the platform screens act on them. Codes arrive as numbers from the server
-// and as text through page queries: compare them with `sameCode`, never with ===.
+// and as text through page queries: compare them with `sameCode` (utils/codes), never with ===.
 import type { Id } from '@/types'
+import { codeOf } from '@/utils/codes'
 import { joinUrl } from '@/utils/joinUrl'
 
 export const APPLY_TYPE = {
@@ -20,19 +21,6 @@ export const APPLY_STATUS = { pending: 1, approved: 2, rejected: 3, started: 4 }
 
 /** Platform kinds (`PlatformInfo.type`). */
 export const PLATFORM_TYPE = { service: 1, self: 2, both: 3, outside: 4 } as const
-
-/** A code's number: 1 and "1" alike; empty, absent and anything else that is not a number give undefined. */
-export function codeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) ? n : undefined
-}
-
-/** Two codes are the same by value. */
-export function sameCode(value: unknown, code: number): boolean {
-  return codeOf(value) === code
-}
 
 /** The form that files an application of each kind again, and the mode its `path` key selects. */
 const REAPPLY: ReadonlyMap<number, { page: string; path?: string }> = new Map([

@@ -1,7 +1,7 @@
 // The certification code, the server's check of the driver's documents, as the app keeps it: under the
 // storage key "certification", written by the screens that ask the server (or the chain's last step).
 import { getItem, setItem } from '@/platform/storage'
-import { codeOf, sameCode } from './applyType'
+import { codeOf, sameCode } from '@/utils/codes'
 
 export const CERT_KEY = 'certification'
 export const CERT_CODE = { uncertified: 1, certified: 2 } as const

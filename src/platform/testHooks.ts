@@ -22,8 +22,6 @@ export interface TestHooks {
   openChannel(): Promise<void>
   /** Uploads one file under a folder, as the picture slot does; gives its key and public address. */
   uploadFile(file: File, dir: string): Promise<{ key: string; url: string }>
-  /** Routes a platform link, as a home tile, an advert or an answer link does. */
-  urlCheck(platformId: number | string, url: string): Promise<void>
 }
 
 export function installTestHooks(): void {
@@ -41,7 +39,6 @@ export function installTestHooks(): void {
     // loaded on use, so these hooks add nothing to the start-up bundle
     openChannel: async () => (await import('@/utils/websocket')).wsConnection.initWebSocket(),
     uploadFile: async (file, dir) => (await import('@/utils/ossUpload')).uploadToOss(file, dir),
-    urlCheck: async (platformId, url) => (await import('@/utils/urlCheck')).urlCheck(platformId, url),
   }
   ;(window as unknown as { __velomar: TestHooks }).__velomar = hooks
 }

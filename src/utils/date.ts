@@ -26,6 +26,16 @@ function isEmpty(value: unknown): value is EmptyTime {
   return value === undefined || value === null || value === 0 || value === ''
 }
 
+/**
+ * A millisecond timestamp given as a number or as its digits (a day before 1970 is negative); undefined
+ * for "no time" and for anything else, such as typed text.
+ */
+export function timestampOf(value: unknown): number | undefined {
+  if (isEmpty(value)) return undefined
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()) ? Number(value) : undefined
+}
+
 function relative(time: number, pattern: string | undefined, skipRecent: boolean): string {
   const now = Date.now()
   if (skipRecent && now - time < FIVE_MINUTES) return ''
@@ -75,7 +85,7 @@ export function formatDateText2<T extends TimeInput>(time: T): string | (T & Emp
 function toDayjs(value: DateInput): Dayjs {
   if (isEmpty(value)) return dayjs()
   if (typeof value === 'number') return dayjs(value)
-  if (typeof value === 'string') return /^\d+$/.test(value.trim()) ? dayjs(Number(value)) : dayjs(value)
+  if (typeof value === 'string') return /^-?\d+$/.test(value.trim()) ? dayjs(Number(value)) : dayjs(value)
   return value
 }
 

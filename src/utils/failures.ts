@@ -53,8 +53,8 @@ export function toastFailure(failure: unknown, duration = 5000): void {
   if (text !== undefined) toast(text, { duration })
 }
 
-/** Shows the failure's JSON text in a toast without icon for 5000 ms; an expired sign-in shows nothing. */
-export function toastFailureJson(failure: unknown): void {
+/** As `toastFailure`, with the failure as JSON text, so a server message shows inside double quotes. */
+export function toastFailureJson(failure: unknown, duration = 5000): void {
   const text = failureJson(failure)
-  if (text !== undefined) toast(text, { duration: 5000 })
+  if (text !== undefined) toast(text, { duration })
 }

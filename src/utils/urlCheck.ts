@@ -3,7 +3,8 @@
 // address; otherwise the driver's registration application decides between the registration screens.
 import { getApplyByApplyType } from '@/apis/apply'
 import { getPlatformDriverInfo, getPlatformInfoDetail } from '@/apis/platform'
-import { APPLY_STATUS, APPLY_TYPE, PLATFORM_TYPE, platformDataUrl, sameCode } from '@/const/applyType'
+import { APPLY_STATUS, APPLY_TYPE, PLATFORM_TYPE, platformDataUrl } from '@/const/applyType'
+import { sameCode } from '@/utils/codes'
 import { openOutside } from '@/platform/app'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { useStore } from '@/store'

@@ -2,6 +2,8 @@
 // record fills it, the checks in their fixed order and the save record of exactly its own fields.
 // The panes (IdCardPane, DriverLicensePane, QualificationPane) use these; so can a screen's view pane.
 import type { DriverDetail } from '@/types'
+import { textOf } from '@/utils/accountFields'
+import { formatDateText, timestampOf } from '@/utils/date'
 
 /** A date as a form holds it: the loaded millisecond timestamp, a freshly picked one as text, or "". */
 export type DateValue = number | string
@@ -53,8 +55,8 @@ export function validityOf(endTime: DateValue | undefined): 1 | 2 {
   return isSet(endTime) ? 1 : 2
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-const date = (value: unknown): DateValue => (typeof value === 'number' || typeof value === 'string' ? value : '')
+/** A loaded date as a form holds it: a number or a text as it came, anything else empty. */
+export const dateValueOf = (value: unknown): DateValue => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 export const emptyIdCard = (): IdCardForm => ({
   realName: '',
@@ -81,31 +83,31 @@ export const emptyQualification = (): QualificationForm => ({ jobSeniorityUrl: '
 /** The identity card of a record, each missing field empty. */
 export function idCardFrom(detail: DriverDetail): IdCardForm {
   return {
-    realName: text(detail.realName),
-    idCardNo: cleanIdCardNo(text(detail.idCardNo)),
-    idCardIssue: text(detail.idCardIssue),
-    idCardBeginTime: date(detail.idCardBeginTime),
-    idCardEndTime: date(detail.idCardEndTime),
-    idCardFrontUrl: text(detail.idCardFrontUrl),
-    idCardBehindUrl: text(detail.idCardBehindUrl),
+    realName: textOf(detail.realName),
+    idCardNo: cleanIdCardNo(textOf(detail.idCardNo)),
+    idCardIssue: textOf(detail.idCardIssue),
+    idCardBeginTime: dateValueOf(detail.idCardBeginTime),
+    idCardEndTime: dateValueOf(detail.idCardEndTime),
+    idCardFrontUrl: textOf(detail.idCardFrontUrl),
+    idCardBehindUrl: textOf(detail.idCardBehindUrl),
   }
 }
 
 /** The driving licence of a record, each missing field empty. */
 export function driverLicenseFrom(detail: DriverDetail): DriverLicenseForm {
   return {
-    driverLicenseNo: text(detail.driverLicenseNo),
-    driverLicenseType: text(detail.driverLicenseType),
-    driverLicenseGetTime: date(detail.driverLicenseGetTime),
-    driverLicenseBeginTime: date(detail.driverLicenseBeginTime),
-    driverLicenseEndTime: date(detail.driverLicenseEndTime),
-    driverLicenseFrontUrl: text(detail.driverLicenseFrontUrl),
-    driverLicenseBehindUrl: text(detail.driverLicenseBehindUrl),
+    driverLicenseNo: textOf(detail.driverLicenseNo),
+    driverLicenseType: textOf(detail.driverLicenseType),
+    driverLicenseGetTime: dateValueOf(detail.driverLicenseGetTime),
+    driverLicenseBeginTime: dateValueOf(detail.driverLicenseBeginTime),
+    driverLicenseEndTime: dateValueOf(detail.driverLicenseEndTime),
+    driverLicenseFrontUrl: textOf(detail.driverLicenseFrontUrl),
+    driverLicenseBehindUrl: textOf(detail.driverLicenseBehindUrl),
   }
 }
 
 export function qualificationFrom(detail: DriverDetail): QualificationForm {
-  return { jobSeniorityUrl: text(detail.jobSeniorityUrl) }
+  return { jobSeniorityUrl: textOf(detail.jobSeniorityUrl) }
 }
 
 type Check<F> = [failed: (form: F, validity: Validity) => boolean, message: string]
@@ -168,3 +170,27 @@ export function driverLicenseRecord(form: DriverLicenseForm, validity: Validity)
 }
 
 export const qualificationRecord = (form: QualificationForm): QualificationRecord => ({ jobSeniorityUrl: form.jobSeniorityUrl })
+
+/** What other screens take over from the driver's certified documents. */
+export type CertifiedKey = 'realName' | 'idCardNo' | 'idCardIssue' | 'driverLicenseType' | 'driverLicenseNo' | 'idCardBeginTime' | 'idCardEndTime'
+
+const CERTIFIED_TEXTS = ['realName', 'idCardNo', 'idCardIssue', 'driverLicenseType', 'driverLicenseNo'] as const
+
+/**
+ * The certified values the registration form and the platform driver data show over their own: the
+ * legal name, the identity card and licence values that are set, and the identity card's dates as the
+ * local "YYYY-MM-DD". A value that is empty, or a date that is no timestamp, is left out.
+ */
+export function certifiedValues(detail: DriverDetail | null | undefined): Partial<Record<CertifiedKey, string>> {
+  const out: Partial<Record<CertifiedKey, string>> = {}
+  if (!detail) return out
+  for (const key of CERTIFIED_TEXTS) {
+    const value = textOf(detail[key])
+    if (value !== '') out[key] = value
+  }
+  for (const key of ['idCardBeginTime', 'idCardEndTime'] as const) {
+    const time = timestampOf(detail[key])
+    if (time !== undefined) out[key] = String(formatDateText(time, 'YYYY-MM-DD'))
+  }
+  return out
+}

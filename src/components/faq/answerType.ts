@@ -1,6 +1,6 @@
 // Kinds of a customer-service answer: 1 text, 2 link, 3 picture. The bot draws every kind alike (a
 // picture wins over text and link); the kind only names the answer.
-import { codeOf } from '@/const/applyType'
+import { codeOf } from '@/utils/codes'
 import { logger } from '@/platform/log'
 
 const log = logger('answerType')

@@ -29,6 +29,9 @@ describe('simple-date-picker', () => {
   it.each([
     [1709568000000, '2024.03.05'],
     ['1709568000000', '2024.03.05'],
+    // a first driving licence before 1970
+    [-157795200000, '1965.01.01'],
+    ['-157795200000', '1965.01.01'],
     ['', '请选择'],
     ['2024年', '请选择'],
     [undefined, '请选择'],
@@ -51,6 +54,15 @@ describe('simple-date-picker', () => {
     await confirmPreselected(w)
     expect(w.emitted('change')).toEqual([['1709568000000', '2024-03-05']])
     expect(shown(w)).toBe('2024.03.05')
+  })
+
+  it('keeps showing a day before 1970 once the form holds what it emitted', async () => {
+    // noon of 1965-01-01
+    const w = field(-157752000000)
+    await confirmPreselected(w)
+    expect(w.emitted('change')).toEqual([['-157795200000', '1965-01-01']])
+    await w.setProps({ value: '-157795200000' })
+    expect(shown(w)).toBe('1965.01.01')
   })
 
   it('offers the years 1950 to 2099', async () => {

@@ -2,7 +2,8 @@
 // certificate, one screen each, carrying the registration's context from step to step, and the routing
 // into the registration at its end.
 import { getApplyByApplyType } from '@/apis/apply'
-import { APPLY_STATUS, APPLY_TYPE, PLATFORM_TYPE, platformDataUrl, sameCode } from '@/const/applyType'
+import { APPLY_STATUS, APPLY_TYPE, PLATFORM_TYPE, platformDataUrl } from '@/const/applyType'
+import { sameCode } from '@/utils/codes'
 import { openOutside } from '@/platform/app'
 import type { Query } from '@/platform/pageStack'
 import { isAnswered } from '@/utils/answered'

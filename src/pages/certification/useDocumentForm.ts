@@ -7,6 +7,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { toast } from '@/platform/feedback'
 import { onUnload } from '@/platform/pageStack'
 import type { DriverDetail } from '@/types'
+import { latest } from '@/utils/latest'
 import { loadDocuments } from './loadDocuments'
 import type { ValidatingPane } from './useChainStep'
 
@@ -32,11 +33,11 @@ export function useDocumentForm<R extends DriverDetail>(options: DocumentFormOpt
   const action = computed(() => (formMode.value === FORM_MODE.edit ? '提交' : '编辑'))
 
   // only the latest load fills the form
-  let loads = 0
+  const loads = latest()
   function load(fill: (detail: DriverDetail | undefined) => void = options.fill): Promise<void> {
-    const mine = ++loads
+    const current = loads.next()
     return loadDocuments((detail) => {
-      if (mine === loads) fill(detail)
+      if (current()) fill(detail)
     })
   }
 

@@ -1,7 +1,8 @@
 // The fixed tiles of the older platform service screen and where each leads. Three document tiles and
 // "我的资料" open nothing of their own: only a pending or rejected application opens its status.
 import type { ServiceTile } from '@/components/platform-service-panel/tile'
-import { APPLY_STATUS, APPLY_TYPE, sameCode } from '@/const/applyType'
+import { APPLY_STATUS, APPLY_TYPE } from '@/const/applyType'
+import { sameCode } from '@/utils/codes'
 import type { Apply, Maybe } from '@/types'
 import { isAnswered } from '@/utils/answered'
 import { joinUrl } from '@/utils/joinUrl'

@@ -5,11 +5,10 @@ import { addApply, type NewApply } from '@/apis/apply'
 import { getPlatformDriverInfo } from '@/apis/platform'
 import { platformDataUrl } from '@/const/applyType'
 import { useSubmit } from '@/composables/useSubmit'
-import { toast } from '@/platform/feedback'
 import { logger } from '@/platform/log'
 import { navigateBack, onBackKey, onShow } from '@/platform/pageStack'
 import { textOf } from '@/utils/accountFields'
-import { failureJson, toastFailure } from '@/utils/failures'
+import { toastFailure, toastFailureJson } from '@/utils/failures'
 import { joinUrl } from '@/utils/joinUrl'
 import { openPage } from '@/utils/openPage'
 
@@ -57,8 +56,7 @@ export async function accountText(platformId: string, key: 'mobile' | 'carNo'): 
     const account = await getPlatformDriverInfo({ platformId })
     return textOf(account?.[key])
   } catch (e) {
-    const message = failureJson(e)
-    if (message !== undefined) toast(message, { duration: 5000 })
+    toastFailureJson(e)
     return undefined
   }
 }

@@ -1,7 +1,7 @@
 // What the platform driver data screen shows: the account's rows and pictures, each optional one by the
 // platform's registration menus, and the driver's certified values laid over the account's.
+import { certifiedValues } from '@/components/document-panes/documents'
 import type { DriverDetail, PlatformDriverInfo } from '@/types'
-import { formatDateText } from '@/utils/date'
 import { insuranceEntryOf, parsePicField, pictureOf, textOf } from '@/utils/accountFields'
 import type { PhotoKey } from './registerLicense'
 
@@ -79,31 +79,11 @@ export function accountPictures(account: PlatformDriverInfo | null | undefined):
   ) as Record<PictureKey, { url: string; caption: string }>
 }
 
-const CERTIFIED_TEXTS = ['idCardNo', 'idCardIssue', 'driverLicenseType', 'driverLicenseNo'] as const
-
-/** A millisecond timestamp, as a number or as digits. */
-function timestamp(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value) && value > 0) return value
-  if (typeof value === 'string' && /^[1-9]\d*$/.test(value)) return Number(value)
-  return undefined
-}
-
 /**
  * The certified values over the account's: the legal name and the identity card and licence values
  * where they are not empty, and the identity card's dates as the local "YYYY-MM-DD".
  */
 export function overlayCertified(rows: Rows, detail: DriverDetail | null | undefined): Rows {
-  if (!detail) return rows
-  const out = { ...rows }
-  const realName = textOf(detail.realName)
-  if (realName !== '') out.driverName = realName
-  for (const key of CERTIFIED_TEXTS) {
-    const value = textOf(detail[key])
-    if (value !== '') out[key] = value
-  }
-  for (const key of ['idCardBeginTime', 'idCardEndTime'] as const) {
-    const time = timestamp(detail[key])
-    if (time !== undefined) out[key] = String(formatDateText(time, 'YYYY-MM-DD'))
-  }
-  return out
+  const { realName, ...documents } = certifiedValues(detail)
+  return { ...rows, ...(realName !== undefined ? { driverName: realName } : {}), ...documents }
 }

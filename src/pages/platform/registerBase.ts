@@ -65,7 +65,7 @@ export const BASE_FIELDS: ReadonlyArray<{ key: Exclude<BaseKey, 'driverHeader'>;
 export const FIXED_KEYS: ReadonlySet<BaseKey> = new Set<BaseKey>(['driverName', 'mobile', 'idCardNo'])
 
 /** Fields a certified value fills in and locks, each only when its own value was there. */
-export const CERTIFIED_KEYS = ['idCardNo', 'idCardIssue', 'driverLicenseType', 'driverLicenseNo'] as const
+export const CERTIFIED_KEYS = ['idCardNo', 'idCardIssue', 'driverLicenseType', 'driverLicenseNo', 'idCardBeginTime'] as const
 
 export const emptyBaseForm = (): BaseForm => ({
   driverHeader: '', driverName: '', mobile: '', idCardNo: '', idCardIssue: '', idCardBeginTime: '', idCardEndTime: '', carNo: '',

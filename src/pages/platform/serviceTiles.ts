@@ -2,7 +2,8 @@
 // when the platform lists exactly that key; the keys look like page paths but are words agreed with the
 // server, never opened as addresses.
 import type { ServiceTile } from '@/components/platform-service-panel/tile'
-import { APPLY_STATUS, APPLY_TYPE, sameCode } from '@/const/applyType'
+import { APPLY_STATUS, APPLY_TYPE } from '@/const/applyType'
+import { sameCode } from '@/utils/codes'
 import type { Apply, Id, Maybe } from '@/types'
 import { isAnswered } from '@/utils/answered'
 import { joinUrl } from '@/utils/joinUrl'
