@@ -1,6 +1,7 @@
 // Friend and join requests of the seed: twelve friend requests to 1001 (赵师傅 1005 pending, 陈师傅
-// 1004 agreed, 孙师傅 1006 refused, nine more pending from drivers 1007–1015), and 张三丰's pending
-// request to join 1001's group 2002. They are applications like any other (devserver/routes/apply.ts).
+// 1004 agreed, 孙师傅 1006 refused, nine more pending from drivers 1007–1015), and requests to join
+// 1001's groups 2002 and 6001, pending, agreed and refused. They are applications like any other
+// (devserver/routes/apply.ts).
 import type { Application } from '../routes/apply'
 
 export const FRIEND_REQUEST = 9
@@ -21,6 +22,7 @@ export const requesters: Array<{ id: number; name: string; nickName: string; mob
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
 
 interface Person {
   id: number
@@ -58,15 +60,24 @@ export function joinRequest(id: number, from: Person, group: { id: number; creat
   }
 }
 
-export function seedRequests(drivers: Map<number, Person>, now = Date.now()): Array<[number, Application]> {
+export function seedRequests(
+  drivers: Map<number, Person>,
+  groups: Map<number, { id: number; createUserId: number }>,
+  now = Date.now(),
+): Array<[number, Application]> {
   const person = (id: number) => drivers.get(id)!
+  const group = (id: number) => groups.get(id)!
   const requests: Application[] = [
     friendRequest(7201, person(1005), 1001, 1, now - 10 * MINUTE),
     friendRequest(7202, person(1004), 1001, 2, now - 2 * HOUR),
     friendRequest(7203, person(1006), 1001, 3, now - 3 * HOUR),
     // older: the first page of ten holds all three kinds and seven of these
     ...requesters.map((r, i) => friendRequest(7204 + i, person(r.id), 1001, 1, now - (48 + i) * HOUR)),
-    joinRequest(7221, person(1003), { id: 2002, createUserId: 1001 }, now - 30 * MINUTE),
+    joinRequest(7221, person(1003), group(2002), now - 30 * MINUTE),
+    joinRequest(7101, person(1005), group(2002), now - 2 * HOUR),
+    joinRequest(7102, person(1006), group(6001), now - 5 * HOUR),
+    { ...joinRequest(7103, person(1005), group(6001), now - 3 * DAY), applyStatus: 2 },
+    { ...joinRequest(7104, person(1006), group(2002), now - 4 * DAY), applyStatus: 3 },
   ]
   return requests.map((a) => [a.id, a])
 }
