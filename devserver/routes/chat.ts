@@ -5,8 +5,9 @@
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { conversationFor, idOf, messagesOf, touchEntry, type Conversation } from '../chatRules'
-import { JOIN_REQUEST } from '../seed/friends'
+import { JOIN_REQUEST, joinRequestFields } from '../seed/friends'
 import { addApplication } from './apply'
+import { addNotice } from './notice'
 import { conversationKey } from '../seed/chat'
 import type { Driver, State } from '../state'
 
@@ -279,24 +280,13 @@ const routes: RouteModule = (app, ctx) => {
     if (group.members.length >= group.maxNum) return fail('群成员已满')
     const waiting = joinRequestsTo(group.createUserId).some((a) => a.applyUserId === driver.id && a.info.groupId === group.id)
     if (waiting) return fail('已申请，请耐心等待审核通过')
-    const application = addApplication(state, {
-      applyType: JOIN_REQUEST,
-      applyUserId: driver.id,
-      readers: [group.createUserId],
-      info: { groupId: group.id },
-      // the server names the group in the detail's driverId
-      detail: { driverId: group.id, groupId: group.id, driverName: driver.name, driverHeader: driver.headerUrl },
-    })
+    const application = addApplication(state, joinRequestFields(driver, group))
     if (group.createUserType === 1) {
-      state.notices.push({
-        id: state.nextNoticeId++,
-        driverId: group.createUserId,
+      addNotice(state, group.createUserId, {
         noticeType: JOIN_REQUEST,
         serviceId: application.id,
-        status: 1,
         noticeTitle: '入群申请',
         content: `${driver.nickName || driver.name}申请加入您的群“${group.groupName}”。`,
-        noticeTime: Date.now(),
       })
     }
     return ok(null)

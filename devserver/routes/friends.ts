@@ -5,7 +5,7 @@ import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { idOf, touchEntry } from '../chatRules'
 import { pageOf } from '../paging'
-import { FRIEND_REQUEST } from '../seed/friends'
+import { FRIEND_REQUEST, friendRequestFields } from '../seed/friends'
 import { FRIEND_REQUEST_NOTICE } from '../seed/notices'
 import type { Driver, State } from '../state'
 import { addApplication, type Application } from './apply'
@@ -139,13 +139,7 @@ const routes: RouteModule = (app, ctx) => {
     const pending = requestsTo(state, other.id).some((a) => a.applyUserId === driver.id && a.applyStatus === 1)
     // a request asked again while it waits is the same request: no second application, no second notice
     if (!pending) {
-      const application = addApplication(state, {
-        applyType: FRIEND_REQUEST,
-        applyUserId: driver.id,
-        readers: [other.id],
-        info: { friendsId: other.id },
-        detail: { driverId: driver.id, driverName: driver.name, driverHeader: driver.headerUrl },
-      })
+      const application = addApplication(state, friendRequestFields(driver, other.id))
       addNotice(state, other.id, { noticeType: FRIEND_REQUEST_NOTICE, serviceId: application.id, noticeTitle: '好友申请', content: `${driver.name}请求添加您为好友。` })
     }
     return ok(null)
