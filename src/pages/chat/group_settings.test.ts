@@ -223,4 +223,20 @@ describe('the tag and text editors', () => {
     expect(h.fake.toasts()).toEqual(['修改成功', '修改成功'])
     expect(h.paths().at(-1)).toBe('pages/chat/group_text_setting')
   })
+
+  it('keeps the typed text after a failed save, and the next save sends the record as loaded with it', async () => {
+    const record = owned({ groupName: '南山群' })
+    await open('/pages/chat/group_text_setting?groupId=7&type=title', server(record).on(EDIT, { code: 1, msg: '保存失败' }, { times: 1 }))
+    const input = screen().find('input')
+    await input.setValue('北山群')
+    await h.tap('.top-bar__right')
+    expect(h.fake.toasts()).not.toContain('修改成功')
+    expect(input.element.value).toBe('北山群')
+    await h.tap('.top-bar__right')
+    expect(saved()).toEqual([
+      { ...record, groupName: '北山群' },
+      { ...record, groupName: '北山群' },
+    ])
+    expect(h.fake.lastToast()).toMatchObject({ text: '修改成功' })
+  })
 })
