@@ -1,36 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from './server'
-import type { Context } from './context'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StoredMessage } from './seed/chat'
+import { useInjectedStandIn } from './testing'
 
-let app: FastifyInstance
-let ctx: Context
+const s = useInjectedStandIn([1001, 1002, 1003, 1004])
+const { call } = s
 let pushed: Array<{ driverId?: number; frame: Record<string, unknown> }>
 
-const tokens: Record<number, string> = {}
-
-beforeEach(async () => {
-  ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
-  for (const id of [1001, 1002, 1003, 1004]) {
-    tokens[id] = `token-${id}`
-    ctx.state.sessions.set(tokens[id]!, id)
-  }
+beforeEach(() => {
   pushed = []
-  vi.spyOn(ctx.hub, 'push').mockImplementation((frame, driverId) => {
+  vi.spyOn(s.ctx.hub, 'push').mockImplementation((frame, driverId) => {
     pushed.push({ driverId, frame: JSON.parse(frame) as Record<string, unknown> })
     return 1
   })
 })
-afterEach(() => app.close())
 
-async function call(driverId: number | undefined, method: 'GET' | 'POST', url: string, body?: unknown) {
-  const res = await app.inject({ method, url, headers: driverId ? { 'x-authtoken': tokens[driverId]! } : {}, ...(body === undefined ? {} : { payload: body as object }) })
-  return res.json() as { code: number; msg: string; data: unknown }
-}
 const send = (driverId: number, kind: string, body: Record<string, unknown>) => call(driverId, 'POST', `/msg/wsMsg/${kind}`, body)
-const last = () => ctx.state.chat.messages.at(-1)!
+const last = () => s.ctx.state.chat.messages.at(-1)!
 const unread = (driverId: number) => call(driverId, 'GET', '/api/chat/countUnReadChatMessage')
 const page = (driverId: number, toUserId: number, toUserType: number, pageNum: number) =>
   call(driverId, 'POST', '/api/chat/searchChatMessagePage', { toUserId, toUserType, pageSize: 10, pageNum })
@@ -67,7 +53,7 @@ describe('sending', () => {
       fromId: 1001,
       fromType: 1,
       fromName: '王师傅',
-      fromHeader: ctx.state.drivers.get(1001)!.headerUrl,
+      fromHeader: s.ctx.state.drivers.get(1001)!.headerUrl,
       chatType: 1,
       context: '你好',
       sendTimestamp: 11,
@@ -86,9 +72,9 @@ describe('sending', () => {
   })
 
   it('adds a list entry for a driver who had none', async () => {
-    expect(ctx.state.chat.templates.get(1004)).toBeUndefined()
+    expect(s.ctx.state.chat.templates.get(1004)).toBeUndefined()
     await send(1001, 'text', { toId: 1004, toType: 1, chatType: 1, context: 'hi' })
-    expect([...ctx.state.chat.templates.get(1004)!.values()]).toEqual([{ toId: 1001, toType: 1, unReadNum: 1, lastAt: expect.any(Number) }])
+    expect([...s.ctx.state.chat.templates.get(1004)!.values()]).toEqual([{ toId: 1001, toType: 1, unReadNum: 1, lastAt: expect.any(Number) }])
   })
 
   it.each([
@@ -101,17 +87,17 @@ describe('sending', () => {
     ['a place that is no JSON object', 'location', { toId: 1002, toType: 1, chatType: 8, context: '[1,2]' }, '位置格式不正确'],
     ['a place without coordinates', 'location', { toId: 1002, toType: 1, chatType: 8, context: '{"latitude":"x","longitude":1}' }, '位置格式不正确'],
   ])('refuses %s', async (_name, kind, body, msg, from = 1001) => {
-    const count = ctx.state.chat.messages.length
+    const count = s.ctx.state.chat.messages.length
     expect(await send(from, kind, body)).toMatchObject({ code: 500001, msg })
-    expect(ctx.state.chat.messages).toHaveLength(count)
+    expect(s.ctx.state.chat.messages).toHaveLength(count)
     expect(pushed).toEqual([])
   })
 
   it('takes media stored on the stand-in, by its public address', async () => {
-    const answer = await app.inject({
+    const answer = await s.app.inject({
       method: 'POST',
       url: '/msg/wsMsg/pic',
-      headers: { 'x-authtoken': tokens[1001]!, host: 'standin.test' },
+      headers: { 'x-authtoken': 'token-1001', host: 'standin.test' },
       payload: { toId: 1002, toType: 1, chatType: 2, context: 'http://standin.test/files/seed/chat/picture.jpg' },
     })
     expect(answer.json()).toMatchObject({ code: 0 })
@@ -127,16 +113,16 @@ describe('revoking', () => {
     await send(1001, 'text', { toId: 1002, toType: 1, chatType: 1, context: '发错了', timestamp: 777, sendTimestamp: 777 })
     pushed = []
     // another driver's message of the same millisecond is not the one revoked
-    ctx.state.chat.messages.push({ ...last(), id: 99999, fromId: 1003, toId: 1001 } as StoredMessage)
+    s.ctx.state.chat.messages.push({ ...last(), id: 99999, fromId: 1003, toId: 1001 } as StoredMessage)
     expect((await send(1001, 'revertMsg', { toId: 1002, toType: 1, chatType: 99, context: '发错了', timestamp: 777, sendTimestamp: 888 })).code).toBe(0)
-    const revoked = ctx.state.chat.messages.find((m) => m.timestamp === 777 && m.fromId === 1001)!
+    const revoked = s.ctx.state.chat.messages.find((m) => m.timestamp === 777 && m.fromId === 1001)!
     expect(revoked).toMatchObject({ chatType: 99, context: '', sendTimestamp: 888 })
-    expect(ctx.state.chat.messages.find((m) => m.id === 99999)!.chatType).toBe(1)
+    expect(s.ctx.state.chat.messages.find((m) => m.id === 99999)!.chatType).toBe(1)
     expect(pushed).toEqual([{ driverId: 1002, frame: expect.objectContaining({ id: revoked.id, chatType: 99, context: '' }) }])
   })
 
   it('lets only the sender revoke, found by id', async () => {
-    const theirs = ctx.state.chat.messages.find((m) => m.fromId === 1002 && m.toId === 1001 && m.chatType === 1)!
+    const theirs = s.ctx.state.chat.messages.find((m) => m.fromId === 1002 && m.toId === 1001 && m.chatType === 1)!
     expect(await send(1001, 'revertMsg', { id: theirs.id, chatType: 99 })).toMatchObject({ msg: '只能撤回自己的消息' })
     expect(theirs.chatType).toBe(1)
     expect(await send(1002, 'revertMsg', { id: theirs.id, chatType: 99 })).toMatchObject({ code: 0 })
@@ -227,38 +213,30 @@ describe('cards and staff', () => {
   })
 
   it('answers a video address with the snapshot query with a JPEG', async () => {
-    const res = await app.inject({ method: 'GET', url: '/files/seed/chat/video-2s.mp4?x-oss-process=video/snapshot,t_0,f_jpg,ar_auto' })
+    const res = await s.app.inject({ method: 'GET', url: '/files/seed/chat/video-2s.mp4?x-oss-process=video/snapshot,t_0,f_jpg,ar_auto' })
     expect(res.headers['content-type']).toBe('image/jpeg')
     expect([...res.rawPayload.subarray(0, 2)]).toEqual([0xff, 0xd8])
-    const video = await app.inject({ method: 'GET', url: '/files/seed/chat/video-2s.mp4' })
+    const video = await s.app.inject({ method: 'GET', url: '/files/seed/chat/video-2s.mp4' })
     expect(video.headers['content-type']).toBe('video/mp4')
   })
 })
 
 describe('the control send', () => {
   it('runs count real sends from a user, numbering "{n}", and a staff member may send to a group', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/__control/send',
-      headers: { 'x-control-secret': ctx.control.secret },
-      payload: { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: 'burst {n}', count: 3, intervalMs: 0 },
-    })
-    expect(res.json()).toMatchObject({ sent: 3 })
-    expect(ctx.state.chat.messages.slice(-3).map((m) => [m.fromId, m.context])).toEqual([
+    const res = await s.control('send', { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: 'burst {n}', count: 3, intervalMs: 0 })
+    expect(res.body).toMatchObject({ sent: 3 })
+    expect(s.ctx.state.chat.messages.slice(-3).map((m) => [m.fromId, m.context])).toEqual([
       [1002, 'burst 1'],
       [1002, 'burst 2'],
       [1002, 'burst 3'],
     ])
     expect(pushed.map((p) => p.driverId)).toEqual([1001, 1001, 1001])
-    const staff = await app.inject({ method: 'POST', url: '/__control/send',
-      headers: { 'x-control-secret': ctx.control.secret }, payload: { fromId: 3001, fromType: 3, toId: 2001, toType: 4, chatType: 1, context: '通知' } })
-    expect(staff.json()).toMatchObject({ sent: 1 })
+    const staff = await s.control('send', { fromId: 3001, fromType: 3, toId: 2001, toType: 4, chatType: 1, context: '通知' })
+    expect(staff.body).toMatchObject({ sent: 1 })
     expect(last()).toMatchObject({ fromId: 3001, fromType: 3, fromName: '客服小星' })
   })
 
   it('refuses what the message service would refuse', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__control/send',
-      headers: { 'x-control-secret': ctx.control.secret }, payload: { fromId: 1004, fromType: 1, toId: 2001, toType: 4, chatType: 1, context: 'x' } })
-    expect(res.statusCode).toBe(400)
+    expect((await s.control('send', { fromId: 1004, fromType: 1, toId: 2001, toType: 4, chatType: 1, context: 'x' })).status).toBe(400)
   })
 })

@@ -2,7 +2,7 @@
 // and the chat routes of the main API.
 import type { Context } from './context'
 import type { Driver, Staff, State } from './state'
-import { conversationKey, type StoredMessage } from './seed/chat'
+import { conversationKey, type ChatGroupRecord, type StoredMessage } from './seed/chat'
 
 /** A user who sends: a driver (type 1) or a staff member (type 3). */
 export interface Sender {
@@ -25,6 +25,11 @@ export interface Conversation {
   /** How a member driver's conversation list names it. */
   entryFor(driverId: number): { toId: number; toType: number }
 }
+
+/** Whether the driver is a member of the group. */
+export const isMember = (group: ChatGroupRecord, driverId: number) => group.members.some((m) => m.memberId === driverId && m.memberType === 1)
+/** Whether the driver created the group (and so owns it). */
+export const isOwner = (group: ChatGroupRecord, driver: { id: number }) => group.createUserType === 1 && group.createUserId === driver.id
 
 export const driverSender = (d: Driver): Sender => ({ id: d.id, type: 1, name: d.name, header: d.headerUrl })
 export const staffSender = (s: Staff): Sender => ({ id: s.id, type: 3, name: s.name, header: '' })

@@ -1,32 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from './server'
-import type { Context } from './context'
+import { describe, expect, it } from 'vitest'
 import { letterOf } from './routes/friends'
+import { useInjectedStandIn } from './testing'
 
-let app: FastifyInstance
-let ctx: Context
-
-beforeEach(async () => {
-  ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
-  for (const id of [1001, 1002, 1003, 1004, 1005, 1006]) ctx.state.sessions.set(`token-${id}`, id)
-})
-afterEach(() => app.close())
-
-interface Reply {
-  code: number
-  msg: string
-  data: unknown
-}
-
-async function call(driverId: number, method: 'GET' | 'POST', url: string, body?: unknown): Promise<Reply> {
-  // a body given as text is JSON text, as the app sends it for some endpoints
-  const headers = { 'x-authtoken': `token-${driverId}`, ...(typeof body === 'string' ? { 'content-type': 'application/json' } : {}) }
-  const res = await app.inject({ method, url: `/api${url}`, headers, ...(body === undefined ? {} : { payload: body as object }) })
-  return res.json() as Reply
-}
-const data = async <T>(reply: Promise<Reply>) => (await reply).data as T
+const s = useInjectedStandIn([1001, 1002, 1003, 1004, 1005, 1006])
+const { data } = s
+const call = (driverId: number, method: 'GET' | 'POST', url: string, body?: unknown) => s.call(driverId, method, `/api${url}`, body)
 
 type Row = { toId: number; toType: number; toName: string; context: string; chatType: number; unReadNum: number; sendTime: number }
 type Groups = Array<{ key: string; data: Array<{ friendId: number; friendNickName: string; friendAlias: string }> }>
@@ -54,8 +33,7 @@ describe('the conversation list', () => {
   })
 
   it('moves a conversation up after a message and zeroes its count when read', async () => {
-    const res = await app.inject({ method: 'POST', url: '/msg/wsMsg/text', headers: { 'x-authtoken': 'token-1004' }, payload: { toId: 1001, toType: 1, chatType: 1, context: '在吗' } })
-    expect(res.json()).toMatchObject({ code: 0 })
+    expect(await s.call(1004, 'POST', '/msg/wsMsg/text', { toId: 1001, toType: 1, chatType: 1, context: '在吗' })).toMatchObject({ code: 0 })
     expect((await list(1001))[0]).toMatchObject({ toId: 1004, unReadNum: 1, context: '在吗' })
     await call(1001, 'POST', '/chat/readMessage', { friendsId: 1004, friendsType: 1 })
     expect((await list(1001))[0]).toMatchObject({ toId: 1004, unReadNum: 0 })
@@ -74,7 +52,7 @@ describe('the conversation list', () => {
     expect((await card(1001, 1002)).remind).toBe(2)
     expect((await card(1002, 1001)).remind).toBe(1)
     await call(1001, 'POST', '/chat/updateChatRemind', { remind: 2, remindId: 5001, remindType: 4 })
-    expect(ctx.state.chat.remind.get(1001)?.get('4:5001')).toBe(2)
+    expect(s.ctx.state.chat.remind.get(1001)?.get('4:5001')).toBe(2)
     await call(1001, 'POST', '/chat/updateChatRemind', { remind: 1, remindId: 1002, remindType: 1 })
     expect((await card(1001, 1002)).remind).toBe(1)
     expect(await call(1004, 'POST', '/chat/updateChatRemind', { remind: 2, remindId: 2001, remindType: 4 })).toMatchObject({ msg: '会话不存在' })
@@ -91,7 +69,7 @@ describe('groups', () => {
 
   it('lets a member leave: gone from the members and from the member\'s list', async () => {
     expect(await call(1001, 'POST', '/chatGroup/quitChatGroup?groupId=2001')).toMatchObject({ code: 0 })
-    expect(ctx.state.chat.groups.get(2001)!.members.some((m) => m.memberId === 1001)).toBe(false)
+    expect(s.ctx.state.chat.groups.get(2001)!.members.some((m) => m.memberId === 1001)).toBe(false)
     expect((await list(1001)).some((r) => r.toId === 2001)).toBe(false)
     expect((await list(1002)).some((r) => r.toId === 2001)).toBe(true)
     expect(await call(1001, 'POST', '/chatGroup/quitChatGroup?groupId=2001')).toMatchObject({ msg: '你不在该群中' })
@@ -99,7 +77,7 @@ describe('groups', () => {
 
   it('the owner dissolves the group: every member loses it', async () => {
     await call(1001, 'POST', '/chatGroup/quitChatGroup?groupId=2002')
-    expect(ctx.state.chat.groups.has(2002)).toBe(false)
+    expect(s.ctx.state.chat.groups.has(2002)).toBe(false)
     expect((await list(1002)).some((r) => r.toId === 2002)).toBe(false)
   })
 
@@ -162,9 +140,9 @@ describe('contacts', () => {
 
   it('toggles addType without a value', async () => {
     await call(1001, 'POST', '/chatFriends/updateAddType')
-    expect(ctx.state.drivers.get(1001)!.addType).toBe(2)
+    expect(s.ctx.state.drivers.get(1001)!.addType).toBe(2)
     await call(1001, 'POST', '/chatFriends/updateAddType')
-    expect(ctx.state.drivers.get(1001)!.addType).toBe(1)
+    expect(s.ctx.state.drivers.get(1001)!.addType).toBe(1)
   })
 })
 
@@ -204,7 +182,7 @@ describe('friend requests', () => {
     ['a driver who blocks requests', 1006, 1001, '对方已屏蔽好友申请'],
     ['nobody', 1001, 99999, '用户不存在'],
   ])('refuses a request to %s', async (_n, from, to, msg) => {
-    if (to === 1001 && from === 1006) ctx.state.drivers.get(1001)!.addType = 2
+    if (to === 1001 && from === 1006) s.ctx.state.drivers.get(1001)!.addType = 2
     expect(await call(from, 'POST', '/chatFriends/applyAddFriends', { friendsId: to })).toMatchObject({ msg })
   })
 
@@ -264,15 +242,14 @@ describe('friend requests', () => {
 
   it('refusing leaves them strangers', async () => {
     await call(1001, 'POST', '/chatFriends/dealAddFriendsApply', { applyId: 7204, applyStatus: 3 })
-    expect(ctx.state.applications.get(7204)!.applyStatus).toBe(3)
+    expect(s.ctx.state.applications.get(7204)!.applyStatus).toBe(3)
     expect((await card(1001, 1007)).friendsStatus).toBe(1)
   })
 })
 
 describe('bulk control', () => {
   it('adds that many friends and conversations for the benchmarks', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__control/bulk', headers: { 'x-control-secret': ctx.control.secret }, payload: { driverId: 1002, conversations: 300, friends: 200 } })
-    expect(res.json()).toMatchObject({ drivers: 300 })
+    expect((await s.control('bulk', { driverId: 1002, conversations: 300, friends: 200 })).body).toMatchObject({ drivers: 300 })
     expect((await contacts(1002)).reduce((n, g) => n + g.data.length, 0)).toBe(200 + 2)
     expect((await list(1002)).length).toBe(300 + 3)
   })

@@ -1,31 +1,12 @@
 // @vitest-environment node
 // Groups, join requests and the question bot's answers on the stand-in, signed in as seeded drivers.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { createServer } from './server'
-import type { Context } from './context'
+import { describe, expect, it } from 'vitest'
+import { useInjectedStandIn } from './testing'
 
-let app: FastifyInstance
-let ctx: Context
-
-beforeEach(async () => {
-  ;({ app, ctx } = await createServer({ testMode: true, quiet: true }))
-  for (const id of [1001, 1002, 1003, 1004, 1005, 1006]) ctx.state.sessions.set(`token-${id}`, id)
-})
-afterEach(() => app.close())
-
-interface Reply {
-  code: number
-  msg: string
-  data: unknown
-}
-
-async function call(driverId: number, method: 'GET' | 'POST', url: string, body?: unknown): Promise<Reply> {
-  const res = await app.inject({ method, url: `/api${url}`, headers: { 'x-authtoken': `token-${driverId}` }, ...(body === undefined ? {} : { payload: body as object }) })
-  return res.json() as Reply
-}
-const data = async <T>(reply: Promise<Reply>) => (await reply).data as T
-const group = (id: number) => ctx.state.chat.groups.get(id)!
+const s = useInjectedStandIn([1001, 1002, 1003, 1004, 1005, 1006])
+const { data } = s
+const call = (driverId: number, method: 'GET' | 'POST', url: string, body?: unknown) => s.call(driverId, method, `/api${url}`, body)
+const group = (id: number) => s.ctx.state.chat.groups.get(id)!
 const members = (id: number) => group(id).members.map((m) => m.memberId)
 const card = (id: number) => data<Record<string, unknown>>(call(1001, 'GET', `/chatGroup/findChatGroupDTOById?groupId=${id}`))
 const COVER = '/files/seed/group-2002.png'
@@ -67,7 +48,7 @@ describe('the driver\'s groups and the directory', () => {
   })
 
   it('offers the common tags', async () => {
-    expect(await data(call(1002, 'GET', '/system/findGroupSystemTag'))).toEqual(ctx.state.chat.groupSystemTags.map((name) => ({ name })))
+    expect(await data(call(1002, 'GET', '/system/findGroupSystemTag'))).toEqual(s.ctx.state.chat.groupSystemTags.map((name) => ({ name })))
   })
 })
 
@@ -76,19 +57,19 @@ describe('creating a group', () => {
     ['the free tier with no coins', 50, 0, 0, 0],
     ['the 2000 tier with 3000 coins, whatever coin says', 200, 0, 3000, 1000],
   ])('creates %s, owned by the token\'s driver whatever the body names', async (_name, maxNum, coin, coins, left) => {
-    ctx.state.drivers.get(1002)!.coinAmount = coins
+    s.ctx.state.drivers.get(1002)!.coinAmount = coins
     expect(await call(1002, 'POST', '/chatGroup/addChatGroup', newGroup({ maxNum, coin, createUserId: 1001, createUserType: 3, currentNum: 99 }))).toMatchObject({ code: 0 })
     const mine = await data<Array<{ id: number; groupName: string }>>(call(1002, 'GET', '/chatGroup/searchMyCreateGroup'))
     expect(mine[0]!.groupName).toBe('新群')
     expect(await card(mine[0]!.id)).toMatchObject({ createUserId: 1002, createUserType: 1, currentNum: 1, maxNum, groupTag: '交流;夜班' })
-    expect(ctx.state.drivers.get(1002)!.coinAmount).toBe(left)
+    expect(s.ctx.state.drivers.get(1002)!.coinAmount).toBe(left)
   })
 
   it('refuses the 2000 tier at 350 coins with "金币不足", whatever coin says, and creates nothing', async () => {
-    const before = ctx.state.chat.groups.size
+    const before = s.ctx.state.chat.groups.size
     expect(await call(1001, 'POST', '/chatGroup/addChatGroup', newGroup({ maxNum: 200, coin: 0 }))).toMatchObject({ msg: '金币不足' })
-    expect(ctx.state.chat.groups.size).toBe(before)
-    expect(ctx.state.drivers.get(1001)!.coinAmount).toBe(350)
+    expect(s.ctx.state.chat.groups.size).toBe(before)
+    expect(s.ctx.state.drivers.get(1001)!.coinAmount).toBe(350)
   })
 
   it.each([
@@ -111,9 +92,9 @@ describe('the owner\'s checks', () => {
     ['delGroupApplyById', 'POST', '/chatGroup/delGroupApplyById?applyId=7101', undefined],
     ['getApplyById of a request to another owner', 'GET', '/apply/getApplyById?id=7101', undefined],
   ] as const)('refuses %s from a member who is not the owner, and nothing changes', async (_name, method, url, body) => {
-    const before = JSON.stringify([group(2002), ctx.state.applications.get(7101)])
+    const before = JSON.stringify([group(2002), s.ctx.state.applications.get(7101)])
     expect((await call(1002, method, url, body)).code).not.toBe(0)
-    expect(JSON.stringify([group(2002), ctx.state.applications.get(7101)])).toBe(before)
+    expect(JSON.stringify([group(2002), s.ctx.state.applications.get(7101)])).toBe(before)
   })
 
   it('lists only the requests to the driver\'s own groups, newest first', async () => {
@@ -138,16 +119,16 @@ describe('the owner\'s checks', () => {
 
   it('keeps only the fields an owner changes, prices growth from maxNum and refuses a size below the members', async () => {
     const sent = { ...(await card(6001)), groupName: '新名字', groupTag: '', maxNum: 200, coin: 0, createUserId: 1002, currentNum: 1, groupNo: 'x' }
-    ctx.state.drivers.get(1001)!.coinAmount = 1999
+    s.ctx.state.drivers.get(1001)!.coinAmount = 1999
     expect(await call(1001, 'POST', '/chatGroup/editChatGroup', sent)).toMatchObject({ msg: '金币不足' })
     expect(await card(6001)).toMatchObject({ groupName: '南山司机互助群', maxNum: 100 })
-    ctx.state.drivers.get(1001)!.coinAmount = 2500
+    s.ctx.state.drivers.get(1001)!.coinAmount = 2500
     expect(await call(1001, 'POST', '/chatGroup/editChatGroup', sent)).toMatchObject({ code: 0 })
     expect(await card(6001)).toMatchObject({ groupName: '新名字', groupTag: '', maxNum: 200, createUserId: 1001, currentNum: 3, groupNo: '60010001' })
-    expect(ctx.state.drivers.get(1001)!.coinAmount).toBe(500)
+    expect(s.ctx.state.drivers.get(1001)!.coinAmount).toBe(500)
     // a smaller size costs nothing
     expect(await call(1001, 'POST', '/chatGroup/editChatGroup', { ...sent, maxNum: 100, coin: 1000 })).toMatchObject({ code: 0 })
-    expect(ctx.state.drivers.get(1001)!.coinAmount).toBe(500)
+    expect(s.ctx.state.drivers.get(1001)!.coinAmount).toBe(500)
     group(6001).members.push(...Array.from({ length: 50 }, (_, i) => ({ memberId: 9000 + i, memberType: 1 })))
     expect(await call(1001, 'POST', '/chatGroup/editChatGroup', { ...sent, maxNum: 50 })).toMatchObject({ msg: '群成员已超过该规模' })
   })
@@ -166,9 +147,9 @@ describe('the owner\'s checks', () => {
 describe('join requests', () => {
   it('files one with a notice for the owner, readable by the requester and the owner, naming the group in the detail', async () => {
     expect(await call(1002, 'POST', '/chatGroup/applyJoinGroup', { groupId: 6001 })).toMatchObject({ code: 0 })
-    const application = [...ctx.state.applications.values()].at(-1)!
+    const application = [...s.ctx.state.applications.values()].at(-1)!
     expect(application).toMatchObject({ applyType: 10, applyUserId: 1002, applyStatus: 1 })
-    expect(ctx.state.notices.at(-1)).toMatchObject({ driverId: 1001, noticeType: 10, serviceId: application.id, status: 1 })
+    expect(s.ctx.state.notices.at(-1)).toMatchObject({ driverId: 1001, noticeType: 10, serviceId: application.id, status: 1 })
     for (const reader of [1001, 1002]) {
       expect(await data(call(reader, 'GET', `/apply/getApplyById?id=${application.id}`))).toMatchObject({ applyUserId: 1002, applyStatus: 1 })
       expect(await data(call(reader, 'GET', `/apply/findApplyInfoDetailByApplyId?applyId=${application.id}`))).toMatchObject({ driverId: 6001 })
@@ -186,18 +167,18 @@ describe('join requests', () => {
   it('agrees by making the requester a member, also after a refusal, and removes a request when ignored', async () => {
     expect(await call(1001, 'POST', '/chatGroup/dealJoinGroupApply', { applyId: 7104, applyStatus: 2, applyType: 10 })).toMatchObject({ code: 0 })
     expect(members(2002)).toEqual([1001, 1002, 1006])
-    expect(ctx.state.applications.get(7104)!.applyStatus).toBe(2)
+    expect(s.ctx.state.applications.get(7104)!.applyStatus).toBe(2)
     expect(await call(1001, 'POST', '/chatGroup/delGroupApplyById?applyId=7101')).toMatchObject({ code: 0 })
-    expect(ctx.state.applications.has(7101)).toBe(false)
+    expect(s.ctx.state.applications.has(7101)).toBe(false)
     group(6001).maxNum = 3
     expect(await call(1001, 'POST', '/chatGroup/dealJoinGroupApply', { applyId: 7102, applyStatus: 2, applyType: 10 })).toMatchObject({ msg: '群成员已满' })
-    expect(ctx.state.applications.get(7102)!.applyStatus).toBe(1)
+    expect(s.ctx.state.applications.get(7102)!.applyStatus).toBe(1)
   })
 
   it('go with the group when its owner dissolves it, as do its members', async () => {
     expect(await call(1001, 'POST', '/chatGroup/quitChatGroup?groupId=6001')).toMatchObject({ code: 0 })
-    expect(ctx.state.chat.groups.has(6001)).toBe(false)
-    expect([7102, 7103].map((id) => ctx.state.applications.has(id))).toEqual([false, false])
+    expect(s.ctx.state.chat.groups.has(6001)).toBe(false)
+    expect([7102, 7103].map((id) => s.ctx.state.applications.has(id))).toEqual([false, false])
     expect((await call(1003, 'GET', '/chatGroup/findChatGroupMemberList?groupId=6001')).code).toBe(0)
     expect(await data(call(1003, 'GET', '/chatGroup/findChatGroupMemberList?groupId=6001'))).toEqual([])
   })
@@ -229,8 +210,8 @@ describe('the question bot', () => {
   })
 
   it('serves the picture of a picture answer', async () => {
-    const picture = ctx.state.faq.questions.find((q) => q.answer.answerPic)!.answer.answerPic
-    const res = await app.inject({ method: 'GET', url: picture })
+    const picture = s.ctx.state.faq.questions.find((q) => q.answer.answerPic)!.answer.answerPic
+    const res = await s.app.inject({ method: 'GET', url: picture })
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/jpeg'])
   })
 })

@@ -151,8 +151,7 @@ export function createState(sha256Hex: (text: string) => string) {
     /** Applications of every kind by id (devserver/routes/apply.ts files and reads them). */
     applications: new Map([
       ...seedApplications({ objects }, (id) => platforms.get(id)?.platformName ?? ''),
-      ...seedRequests(drivers),
-      ...chat.joinRequests.map((a) => [a.id, a] as const),
+      ...seedRequests(drivers, chat.groups),
     ]),
     nextApplicationId: 8000,
     /** "I already have an account there" notices, for staff. */

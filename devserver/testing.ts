@@ -1,5 +1,6 @@
 // For stand-in tests: a real stand-in on a free port, reached through the app's own client factory
-// (the endpoint functions' `$http` is pointed at it), and sessions made without signing in.
+// (the endpoint functions' `$http` is pointed at it), or one reached in-process (`useInjectedStandIn`);
+// sessions made without signing in.
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { createHttpClient, envelopeInterceptor } from '@/utils/httpClient'
@@ -9,6 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createServer } from './server'
 import type { Context } from './context'
 import { callControl } from './controlClient'
+import { CONTROL_SECRET_HEADER } from './control'
 import { $http, pointRequestsAt } from './testRequest'
 
 export interface StandInUnderTest {
@@ -108,5 +110,67 @@ export async function withFreshStandIn(use: (fresh: StandInUnderTest) => Promise
   } finally {
     pointRequestsAt(before)
     await fresh.app.close()
+  }
+}
+
+/** The reply envelope, as a test reads it. */
+export interface Reply {
+  code: number
+  msg: string
+  data: unknown
+}
+
+export interface InjectedStandIn {
+  app: FastifyInstance
+  ctx: Context
+  /**
+   * A request as `driverId` (through its session "token-<id>"; none: without a token).
+   * A body given as text is JSON text, as the app sends it for some endpoints.
+   */
+  call(driverId: number | undefined, method: 'GET' | 'POST', url: string, body?: unknown): Promise<Reply>
+  /** The `data` of a call's reply. */
+  data<T>(reply: Promise<Reply>): Promise<T>
+  /** A control call, with the run's secret: the reply's status and parsed body. */
+  control(path: string, body?: unknown): Promise<{ status: number; body: unknown }>
+}
+
+/**
+ * A stand-in made fresh from the seeds before each test and reached in-process (no port), with a
+ * session for each of the given drivers.
+ */
+export function useInjectedStandIn(driverIds: number[]): InjectedStandIn {
+  let current: { app: FastifyInstance; ctx: Context } | undefined
+  const now = () => {
+    if (!current) throw new Error('the test stand-in runs only inside the tests')
+    return current
+  }
+  beforeEach(async () => {
+    current = await createServer({ testMode: true, quiet: true })
+    for (const id of driverIds) current.ctx.state.sessions.set(`token-${id}`, id)
+  })
+  afterEach(() => now().app.close())
+  const call: InjectedStandIn['call'] = async (driverId, method, url, body) => {
+    const headers = { ...(driverId === undefined ? {} : { 'x-authtoken': `token-${driverId}` }), ...(typeof body === 'string' ? { 'content-type': 'application/json' } : {}) }
+    const res = await now().app.inject({ method, url, headers, ...(body === undefined ? {} : { payload: body as object }) })
+    return res.json() as Reply
+  }
+  return {
+    get app() {
+      return now().app
+    },
+    get ctx() {
+      return now().ctx
+    },
+    call,
+    data: async <T>(reply: Promise<Reply>) => (await reply).data as T,
+    async control(path, body) {
+      const res = await now().app.inject({
+        method: body === undefined ? 'GET' : 'POST',
+        url: `/__control/${path}`,
+        headers: { [CONTROL_SECRET_HEADER]: now().ctx.control.secret },
+        ...(body === undefined ? {} : { payload: body as object }),
+      })
+      return { status: res.statusCode, body: res.body ? (JSON.parse(res.body) as unknown) : undefined }
+    },
   }
 }

@@ -3,8 +3,10 @@
 import { describe, it, expect } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { MEDIA_ARGS, openApp, signedIn, topPath, useBrowserAndStandIn } from './harness'
+import { MEDIA_ARGS, openApp, signedIn, useBrowserAndStandIn } from './harness'
 import { expectAccessible } from './a11y'
+import { openChannel } from './chatTabHelpers'
+import { openScreen } from './services'
 import type { StoredMessage } from '../devserver/seed/chat'
 
 const env = useBrowserAndStandIn({ browserArgs: MEDIA_ARGS })
@@ -32,12 +34,8 @@ async function openChat(driverId: number, query: string): Promise<Opened> {
     }
   })
   await page.reload()
-  await page.waitForFunction(() => location.hash.includes('pages/home/index') && !!(window as unknown as { __velomar?: unknown }).__velomar)
-  const before = env.standIn.ctx.hub.count(driverId)
-  await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
-  await expect.poll(() => env.standIn.ctx.hub.count(driverId)).toBeGreaterThan(before)
-  await page.evaluate((url) => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open(url), `/pages/chat/chat?${query}`)
-  await expect.poll(() => topPath(page)).toBe('pages/chat/chat')
+  await openChannel(page, env.standIn, driverId)
+  await openScreen(page, `/pages/chat/chat?${query}`)
   return { context, page }
 }
 
@@ -238,7 +236,7 @@ describe('the conversation screen against the stand-in', () => {
     await a.page.getByRole('button', { name: '关闭' }).click()
     // the sender sees the card in the history
     await b.page.getByRole('button', { name: '返回' }).click()
-    await b.page.evaluate((url) => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open(url), `/pages/chat/chat?${withWang}`)
+    await openScreen(b.page, `/pages/chat/chat?${withWang}`)
     await expect.poll(() => (b.page.locator('.common-map').last()).textContent()).toContain('市民中心')
     await a.context.close()
     await b.context.close()

@@ -4,6 +4,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pressBackKey, topPath, topScreen, useBrowserAndStandIn } from './harness'
 import { expectAccessible } from './a11y'
+import { confirmDialog, expectToast, openScreen } from './services'
 import { CHAT_TAB, conversationRow, onChatTab as openTab } from './chatTabHelpers'
 
 const env = useBrowserAndStandIn()
@@ -23,15 +24,7 @@ async function openContacts(page: Page) {
 
 const friendIds = (page: Page) => topScreen(page).locator('.contacts__friend').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-friend'))))
 
-/** Confirms the dialog that is showing. */
-async function confirm(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe(text)
-  await dialog.locator('.van-dialog__confirm').click()
-  await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
-}
-
-const toastShows = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').filter({ hasText: text }).count()).toBe(1)
+const confirm = (page: Page, text: string) => confirmDialog(page, text, { closes: true })
 
 /** The details of a conversation of the chat tab, through the conversation screen. */
 async function openDetails(page: Page, name: string) {
@@ -108,7 +101,8 @@ describe('contacts against the stand-in', () => {
     await expect.poll(() => topScreen(sun.page).locator('.chat-search__name').textContent()).toBe('老王')
     await expectAccessible(sun.page, 'search')
     await topScreen(sun.page).getByRole('button', { name: '添加' }).click()
-    await toastShows(sun.page, '对方已屏蔽好友申请')
+    // the client shows a server's refusal as its JSON text, quotes and all
+    await expectToast(sun.page, '"对方已屏蔽好友申请"')
     expect(await topPath(sun.page)).toBe('pages/chat/search')
 
     await topScreen(wang.page).locator('.van-switch').click()
@@ -147,13 +141,11 @@ describe('contacts against the stand-in', () => {
     await zhao.getByRole('button', { name: '同意' }).click()
     await confirm(page, '确定添加好友？')
     await expect.poll(() => zhao.textContent()).toContain('已添加')
-    await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/chat/add_new_friends?id=1005&type=1'))
-    await toPath(page, 'pages/chat/add_new_friends')
+    await openScreen(page, '/pages/chat/add_new_friends?id=1005&type=1')
     await expect.poll(card).toEqual(['赵师傅', '13800138004'])
     expect(await topScreen(page).locator('.van-button').allTextContents()).toEqual(['拨打电话', '前往聊天'])
 
-    await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/chat/search'))
-    await toPath(page, 'pages/chat/search')
+    await openScreen(page, '/pages/chat/search')
     await topScreen(page).locator('.chat-search__input').fill('13800138005')
     await topScreen(page).getByRole('button', { name: '搜索' }).click()
     await topScreen(page).getByRole('button', { name: '添加' }).click()
@@ -171,8 +163,7 @@ describe('contacts against the stand-in', () => {
     await expect.poll(() => fromWang.textContent()).toContain('已添加')
     await sun.context.close()
 
-    await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/chat/friend'))
-    await toPath(page, FRIEND)
+    await openScreen(page, '/pages/chat/friend')
     await expect.poll(() => topScreen(page).locator('[data-friend="1006"]').textContent()).toBe('孙师傅')
     await context.close()
   })
@@ -191,7 +182,7 @@ describe('contacts against the stand-in', () => {
     await openDetails(page, '老陈')
     await topScreen(page).getByRole('button', { name: '删除好友' }).click()
     await confirm(page, '确认删除好友')
-    await toastShows(page, '删除成功')
+    await expectToast(page, '删除成功')
     await toPath(page, CHAT_TAB)
     await openContacts(page)
     await expect.poll(async () => (await friendIds(page)).length).toBeGreaterThan(0)
@@ -200,12 +191,12 @@ describe('contacts against the stand-in', () => {
     await toPath(page, CHAT_TAB)
 
     await quitGroup(page, '星途司机交流群')
-    await toastShows(page, '退出群聊成功')
+    await expectToast(page, '退出群聊成功')
     await toPath(page, CHAT_TAB)
     await expect.poll(() => page.locator('.conversation__name').allTextContents()).not.toContain('星途司机交流群')
 
     await quitGroup(page, '王师傅车友群')
-    await toastShows(page, '群主不可退出群聊')
+    await expectToast(page, '群主不可退出群聊')
     expect(await topPath(page)).toBe('pages/chat/chat_info')
     expect(state().chat.groups.has(2002)).toBe(true)
     await context.close()

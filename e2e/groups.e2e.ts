@@ -3,7 +3,8 @@
 import { describe, it, expect } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, signedIn, topPath, topScreen, useBrowserAndStandIn } from './harness'
+import { topPath, topScreen, useBrowserAndStandIn } from './harness'
+import { confirmDialog, expectToast, openScreen, signedInApp } from './services'
 import { expectAccessible } from './a11y'
 
 const env = useBrowserAndStandIn()
@@ -17,31 +18,15 @@ interface Opened {
   page: Page
 }
 
-const pathOf = (url: string) => url.replace(/^\//, '').split('?')[0]!
-
-/** Opens a screen on top of the current one, as another screen of the app would. */
-async function open(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open(u), url)
-  await expect.poll(() => topPath(page)).toBe(pathOf(url))
-}
-
 /** A seeded driver's app, signed in, with a screen opened by its address. */
 async function openAs(driverId: number, url: string): Promise<Opened> {
-  const opened = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn, driverId) })
-  await expect.poll(() => topPath(opened.page), { timeout: 15000 }).toBe('pages/home/index')
-  await open(opened.page, url)
+  const opened = await signedInApp(env.browser, env.standIn, { driverId })
+  await openScreen(opened.page, url)
   return opened
 }
 
 const toPath = (page: Page, path: string) => expect.poll(() => topPath(page)).toBe(path)
-const toastShows = (page: Page, text: string) => expect.poll(() => page.locator('.van-toast:visible').filter({ hasText: text }).count()).toBe(1)
-
-async function confirm(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog:visible')
-  await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe(text)
-  await dialog.locator('.van-dialog__confirm').click()
-  await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
-}
+const confirm = (page: Page, text: string) => confirmDialog(page, text, { closes: true })
 
 async function pick(page: Page, label: string) {
   const picker = page.locator('.van-picker:visible')
@@ -75,7 +60,7 @@ describe('groups against the stand-in', () => {
     // 350 coins do not pay for the 1000-coin size
     await form.getByPlaceholder('请选择群组规模').click()
     await pick(page, '中级规模,50人(消耗1000金币)')
-    await toastShows(page, '金币不足')
+    await expectToast(page, '金币不足')
     await expect.poll(() => form.getByPlaceholder('请选择群组规模').inputValue()).toBe('')
     await form.getByPlaceholder('请选择群组规模').click()
     await pick(page, '初级规模,20人(消耗0金币)')
@@ -87,7 +72,7 @@ describe('groups against the stand-in', () => {
     await expect.poll(() => form.locator('.group-tags__name').allTextContents()).toEqual(['夜班', '宵夜'])
 
     await form.getByRole('button', { name: '提交保存' }).click()
-    await toastShows(page, '新增成功')
+    await expectToast(page, '新增成功')
     await toPath(page, 'pages/chat/my_group')
     await expect.poll(() => groupRows(page, '我创建的')).toContain(NEW_GROUP)
     expect(groupNamed(NEW_GROUP)).toMatchObject({ createUserId: 1001, maxNum: 50, groupTag: '夜班;宵夜', groupDesc: '晚上跑车的司机互相照应' })
@@ -125,7 +110,7 @@ describe('groups against the stand-in', () => {
     await expect.poll(() => request.textContent()).toContain('已添加')
     expect(groupNamed(SECOND)!.members.map((m) => m.memberId)).toContain(1002)
 
-    await open(li.page, '/pages/chat/my_group')
+    await openScreen(li.page, '/pages/chat/my_group')
     await expect.poll(() => groupRows(li.page, '我加入的')).toContain(SECOND)
     await section(li.page, '我加入的').locator('.my-group__row', { hasText: SECOND }).click()
     await toPath(li.page, 'pages/chat/group_detail')
@@ -140,15 +125,15 @@ describe('groups against the stand-in', () => {
     expect(state().chat.templates.get(1002)!.has('4:6001')).toBe(true)
 
     // 1001 invites 陈师傅 (1004), a friend not yet in the group
-    await open(wang.page, '/pages/chat/add_group_member?groupId=6001')
+    await openScreen(wang.page, '/pages/chat/add_group_member?groupId=6001')
     const invite = topScreen(wang.page)
     await expect.poll(() => invite.locator('.invite__friend').count()).toBe(3)
     await expectAccessible(wang.page, 'invitation')
     await invite.getByRole('checkbox', { name: '老陈' }).click()
     await invite.getByRole('button', { name: '完成' }).click()
-    await toastShows(wang.page, '添加成功')
+    await expectToast(wang.page, '添加成功')
     await toPath(wang.page, 'pages/chat/group_notice')
-    await open(wang.page, '/pages/chat/allGroupMember?id=6001')
+    await openScreen(wang.page, '/pages/chat/allGroupMember?id=6001')
     await expect.poll(() => groupNamed(SECOND)!.members.map((m) => m.memberId)).toEqual([1001, 1003, 1005, 1002, 1004])
     await expect.poll(() => topScreen(wang.page).locator('.member-tile').count()).toBe(5)
     await li.context.close()
@@ -166,7 +151,7 @@ describe('groups against the stand-in', () => {
     await expectAccessible(wang.page, 'name editor')
     await topScreen(wang.page).getByPlaceholder('群组名称').fill('南山互助会')
     await topScreen(wang.page).getByRole('button', { name: '完成' }).click()
-    await toastShows(wang.page, '修改成功')
+    await expectToast(wang.page, '修改成功')
     await wang.page.goBack()
     await toPath(wang.page, 'pages/chat/group_detail_setting')
     await expect.poll(() => value('群组名称'), { timeout: 5000 }).toBe('南山互助会')
@@ -178,7 +163,7 @@ describe('groups against the stand-in', () => {
     await tags.getByRole('button', { name: '删除标签充电' }).click()
     await tags.locator('.group-tags__offer', { hasText: '机场' }).click()
     await tags.getByRole('button', { name: '完成' }).click()
-    await toastShows(wang.page, '修改成功')
+    await expectToast(wang.page, '修改成功')
     await expect.poll(() => groupNamed('南山互助会')?.groupTag).toBe('互助;南山;机场')
     expect(groupNamed('南山互助会')).toMatchObject({ maxNum: 100, createUserId: 1001 })
 
@@ -198,7 +183,7 @@ describe('groups against the stand-in', () => {
     expect(groupNamed('南山互助会')!.members.map((m) => m.memberId)).not.toContain(1002)
 
     const id = groupNamed(NEW_GROUP)!.id
-    await open(wang.page, `/pages/chat/group_detail_setting?groupId=${id}`)
+    await openScreen(wang.page, `/pages/chat/group_detail_setting?groupId=${id}`)
     await topScreen(wang.page).getByRole('button', { name: '解散群组' }).click()
     await confirm(wang.page, '确认解散群组吗？')
     await expect.poll(() => state().chat.groups.has(id)).toBe(false)
@@ -244,7 +229,7 @@ describe('the customer-service bot against the stand-in', () => {
     await expect.poll(() => state().chat.messages.at(-1)).toMatchObject({ toId: 5001, chatType: 10, context: '@星途专车客服', remindStaff: [3001, 3002] })
     const asked = state().chat.messages.length
     await chips.nth(1).click()
-    await toastShows(page, '重新联系专属客服方可点击常见问题哦！')
+    await expectToast(page, '重新联系专属客服方可点击常见问题哦！')
     expect(state().chat.messages.length).toBe(asked)
     await context.close()
   })

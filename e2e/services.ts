@@ -1,5 +1,5 @@
-// Helpers of the driver-service browser tests (rental, legal aid, repair shops): a signed-in app on the
-// home tab, screens opened by address, Vant's dialog and toast.
+// Helpers of the browser tests of screens reached from the home tab and the chat tab (driver services,
+// groups, contacts): a signed-in app on the home tab, screens opened by address, Vant's dialog and toast.
 import { expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { openApp, signedIn, topPath, type StandIn } from './harness'
@@ -19,7 +19,8 @@ export async function signedInApp(browser: Browser, standIn: StandIn, options: S
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(options.geolocation)
   }
-  await expect.poll(() => topPath(page)).toBe(HOME)
+  // the first load of a fresh context can take a while on a busy machine
+  await expect.poll(() => topPath(page), { timeout: 15000 }).toBe(HOME)
   return { context, page }
 }
 
@@ -29,11 +30,12 @@ export async function openScreen(page: Page, url: string): Promise<void> {
   await expect.poll(() => topPath(page)).toBe(url.replace(/^\//, '').split('?')[0])
 }
 
-/** Confirms the open dialog after checking its message. */
-export async function confirmDialog(page: Page, message: string): Promise<void> {
+/** Confirms the open dialog after checking its message; with `closes`, waits until no dialog shows. */
+export async function confirmDialog(page: Page, message: string, options: { closes?: boolean } = {}): Promise<void> {
   const dialog = page.locator('.van-dialog:visible')
   await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe(message)
   await dialog.locator('.van-dialog__confirm').click()
+  if (options.closes) await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
 }
 
 /** Waits for a toast with exactly this text. */

@@ -4,17 +4,13 @@
 // is not in answers a failure.
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
-import { conversationFor, idOf, messagesOf, touchEntry, type Conversation } from '../chatRules'
-import { JOIN_REQUEST } from '../seed/friends'
+import { bodyOf } from '../paging'
+import { conversationFor, idOf, isMember, isOwner, messagesOf, touchEntry, type Conversation } from '../chatRules'
+import { JOIN_REQUEST, joinRequestFields } from '../seed/friends'
 import { addApplication } from './apply'
+import { addNotice } from './notice'
 import { conversationKey } from '../seed/chat'
 import type { Driver, State } from '../state'
-
-type Fields = Record<string, unknown>
-
-function fields(value: unknown): Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {}
-}
 
 /** A group's (or the driver's customer service's) members as GroupMember records, the owner first. */
 function membersOf(state: State, conversation: Conversation) {
@@ -90,7 +86,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chat/searchChatMessagePage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const conversation = conversationFor(state, me(driver), idOf(b.toUserId), idOf(b.toUserType))
     if (!conversation) return fail('会话不存在')
     const pageSize = Math.max(1, Math.min(100, idOf(b.pageSize) || 10))
@@ -105,7 +101,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chat/readMessage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const conversation = conversationFor(state, me(driver), idOf(b.friendsId), idOf(b.friendsType))
     if (!conversation) return fail('会话不存在')
     const entry = state.chat.templates.get(driver.id)?.get(conversationKey(conversation.toId, conversation.toType))
@@ -124,14 +120,14 @@ const routes: RouteModule = (app, ctx) => {
   app.get(`${API}/user/getUserInfo`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const q = fields(req.query)
+    const q = bodyOf(req.query)
     const card = userCard(state, driver, idOf(q.userId), idOf(q.userType))
     return card ? ok(card) : fail('用户不存在')
   })
 
   app.get(`${API}/user/getUserListByPlatformId`, async (req) => {
     if (!ctx.driverOf(req)) return expired()
-    const platformId = idOf(fields(req.query).platformId)
+    const platformId = idOf(bodyOf(req.query).platformId)
     return ok([...state.staff.values()].filter((s) => s.platformId === platformId).map((s) => ({ id: s.id, name: s.name })))
   })
 
@@ -146,14 +142,14 @@ const routes: RouteModule = (app, ctx) => {
   app.get(`${API}/chatGroup/findChatGroupMemberList`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const { list, problem } = members(driver, idOf(fields(req.query).groupId))
+    const { list, problem } = members(driver, idOf(bodyOf(req.query).groupId))
     return problem ? fail(problem) : ok(list)
   })
 
   app.get(`${API}/chatGroup/findChatGroupMemberForRemind`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const q = fields(req.query)
+    const q = bodyOf(req.query)
     const { list, problem } = members(driver, idOf(q.groupId))
     if (problem) return fail(problem)
     const keywords = typeof q.keywords === 'string' ? q.keywords : ''
@@ -183,7 +179,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chat/searchChatTemplateListPage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const all = [...(state.chat.templates.get(driver.id)?.values() ?? [])]
       .map((entry) => templateRow(driver, entry))
       .filter((row) => row !== undefined)
@@ -198,7 +194,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chat/addTemplateChat`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const conversation = conversationFor(state, me(driver), idOf(b.toId), idOf(b.toType))
     if (!conversation) return fail('会话不存在')
     touchEntry(state, driver.id, { toId: conversation.toId, toType: conversation.toType }, 0, Date.now())
@@ -209,7 +205,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chat/updateChatRemind`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const remind = idOf(b.remind)
     if (remind !== 1 && remind !== 2) return fail('设置不正确')
     const conversation = conversationFor(state, me(driver), idOf(b.remindId), idOf(b.remindType))
@@ -226,7 +222,7 @@ const routes: RouteModule = (app, ctx) => {
   app.get(`${API}/chatGroup/findChatGroupDetail`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const conversation = conversationFor(state, me(driver), idOf(fields(req.query).groupId), 4)
+    const conversation = conversationFor(state, me(driver), idOf(bodyOf(req.query).groupId), 4)
     if (!conversation) return fail('你不在该群中')
     const group = state.chat.groups.get(conversation.toId)
     if (group) {
@@ -241,10 +237,10 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chatGroup/quitChatGroup`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const group = state.chat.groups.get(idOf(fields(req.query).groupId))
-    if (!group || !group.members.some((m) => m.memberType === 1 && m.memberId === driver.id)) return fail('你不在该群中')
+    const group = state.chat.groups.get(idOf(bodyOf(req.query).groupId))
+    if (!group || !isMember(group, driver.id)) return fail('你不在该群中')
     const key = conversationKey(group.id, 4)
-    const leaving = group.createUserId === driver.id && group.createUserType === 1 ? group.members : [{ memberId: driver.id, memberType: 1 }]
+    const leaving = isOwner(group, driver) ? group.members : [{ memberId: driver.id, memberType: 1 }]
     for (const m of leaving) {
       if (m.memberType !== 1) continue
       state.chat.templates.get(m.memberId)?.delete(key)
@@ -273,30 +269,19 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chatGroup/applyJoinGroup`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const group = state.chat.groups.get(idOf(fields(req.body).groupId))
+    const group = state.chat.groups.get(idOf(bodyOf(req.body).groupId))
     if (!group) return fail('群不存在')
-    if (group.members.some((m) => m.memberType === 1 && m.memberId === driver.id)) return fail('你已在该群中')
+    if (isMember(group, driver.id)) return fail('你已在该群中')
     if (group.members.length >= group.maxNum) return fail('群成员已满')
     const waiting = joinRequestsTo(group.createUserId).some((a) => a.applyUserId === driver.id && a.info.groupId === group.id)
     if (waiting) return fail('已申请，请耐心等待审核通过')
-    const application = addApplication(state, {
-      applyType: JOIN_REQUEST,
-      applyUserId: driver.id,
-      readers: [group.createUserId],
-      info: { groupId: group.id },
-      // the server names the group in the detail's driverId
-      detail: { driverId: group.id, groupId: group.id, driverName: driver.name, driverHeader: driver.headerUrl },
-    })
+    const application = addApplication(state, joinRequestFields(driver, group))
     if (group.createUserType === 1) {
-      state.notices.push({
-        id: state.nextNoticeId++,
-        driverId: group.createUserId,
+      addNotice(state, group.createUserId, {
         noticeType: JOIN_REQUEST,
         serviceId: application.id,
-        status: 1,
         noticeTitle: '入群申请',
         content: `${driver.nickName || driver.name}申请加入您的群“${group.groupName}”。`,
-        noticeTime: Date.now(),
       })
     }
     return ok(null)

@@ -3,20 +3,14 @@
 // are applications of type 9 (devserver/routes/apply.ts), read by their addressee.
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
-import { idOf, touchEntry } from '../chatRules'
-import { pageOf } from '../paging'
-import { FRIEND_REQUEST } from '../seed/friends'
+import { idOf, isMember, touchEntry } from '../chatRules'
+import { bodyOf, pageOf } from '../paging'
+import { FRIEND_REQUEST, friendRequestFields } from '../seed/friends'
 import { FRIEND_REQUEST_NOTICE } from '../seed/notices'
 import type { Driver, State } from '../state'
 import { addApplication, type Application } from './apply'
 import { isFriend } from './chat'
 import { addNotice } from './notice'
-
-type Fields = Record<string, unknown>
-
-function fields(value: unknown): Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {}
-}
 
 const PINYIN_LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'
 // the first character of each letter's range in the pinyin order of Chinese collation
@@ -101,7 +95,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chatFriends/searchFriendsPage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const groups = friendGroups(state, driver, typeof b.keywords === 'string' ? b.keywords : '')
     const pageSize = idOf(b.pageSize)
     if (!(pageSize > 0)) return ok(groups)
@@ -113,7 +107,7 @@ const routes: RouteModule = (app, ctx) => {
   app.get(`${API}/chat/searchDriverOrGroup`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const key = fields(req.query).key
+    const key = bodyOf(req.query).key
     if (typeof key !== 'string' || key === '') return ok({})
     const found = [...state.drivers.values()].find((d) => d.mobile === key)
     if (found) {
@@ -122,8 +116,7 @@ const routes: RouteModule = (app, ctx) => {
     }
     const group = [...state.chat.groups.values()].find((g) => g.groupNo === key)
     if (group) {
-      const member = group.members.some((m) => m.memberType === 1 && m.memberId === driver.id)
-      return ok({ chatGroup: { id: group.id, groupName: group.groupName, groupHeader: group.groupHeader, groupNo: group.groupNo }, groupStatus: member ? 2 : 1 })
+      return ok({ chatGroup: { id: group.id, groupName: group.groupName, groupHeader: group.groupHeader, groupNo: group.groupNo }, groupStatus: isMember(group, driver.id) ? 2 : 1 })
     }
     return ok({})
   })
@@ -131,7 +124,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chatFriends/applyAddFriends`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const other = state.drivers.get(idOf(fields(req.body).friendsId))
+    const other = state.drivers.get(idOf(bodyOf(req.body).friendsId))
     if (!other) return fail('用户不存在')
     if (other.id === driver.id) return fail('不能添加自己为好友')
     if (isFriend(state, driver.id, other.id)) return fail('对方已是你的好友')
@@ -139,13 +132,7 @@ const routes: RouteModule = (app, ctx) => {
     const pending = requestsTo(state, other.id).some((a) => a.applyUserId === driver.id && a.applyStatus === 1)
     // a request asked again while it waits is the same request: no second application, no second notice
     if (!pending) {
-      const application = addApplication(state, {
-        applyType: FRIEND_REQUEST,
-        applyUserId: driver.id,
-        readers: [other.id],
-        info: { friendsId: other.id },
-        detail: { driverId: driver.id, driverName: driver.name, driverHeader: driver.headerUrl },
-      })
+      const application = addApplication(state, friendRequestFields(driver, other.id))
       addNotice(state, other.id, { noticeType: FRIEND_REQUEST_NOTICE, serviceId: application.id, noticeTitle: '好友申请', content: `${driver.name}请求添加您为好友。` })
     }
     return ok(null)
@@ -154,23 +141,19 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chatFriends/searchNewFriendsPage`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
-    const pageSize = Math.max(1, Math.min(100, idOf(b.pageSize) || 10))
-    const pageNum = Math.max(1, idOf(b.pageNum) || 1)
-    const all = requestsTo(state, driver.id)
-    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((a) => {
+    const page = pageOf(requestsTo(state, driver.id), bodyOf(req.body))
+    const list = page.list.map((a) => {
       const from = state.drivers.get(a.applyUserId)
       return { id: a.id, driverId: a.applyUserId, driverName: from?.name ?? '', driverHeader: from?.headerUrl ?? '', applyStatus: a.applyStatus }
     })
-    const hasNextPage = pageNum * pageSize < all.length
-    return ok({ list, pageNum, pageSize, total: all.length, isLastPage: !hasNextPage, hasNextPage })
+    return ok({ ...page, list })
   })
 
   // only a pending request made to the token's driver; agreeing makes both drivers friends
   app.post(`${API}/chatFriends/dealAddFriendsApply`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const application = state.applications.get(idOf(b.applyId))
     if (!application || application.applyType !== FRIEND_REQUEST || !application.readers.includes(driver.id)) return fail('申请不存在')
     if (application.applyStatus !== 1) return fail('该申请已处理')
@@ -188,7 +171,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chatFriends/delFriendsByDriverId`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const otherId = idOf(fields(req.query).driverId)
+    const otherId = idOf(bodyOf(req.query).driverId)
     if (!isFriend(state, driver.id, otherId)) return fail('对方不是你的好友')
     state.chat.friends.get(driver.id)!.delete(otherId)
     state.chat.friends.get(otherId)?.delete(driver.id)
@@ -198,7 +181,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/chatFriends/editFriendsAliasByDriverId`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const friend = state.chat.friends.get(driver.id)?.get(idOf(b.friendId))
     if (!friend) return fail('对方不是你的好友')
     if (typeof b.friendAlias !== 'string') return fail('备注格式不正确')
@@ -220,7 +203,7 @@ const MAX_BULK = 5000
  */
 function registerBulk(app: import('fastify').FastifyInstance, state: State): void {
   app.post('/__control/bulk', async (req, reply) => {
-    const b = fields(req.body)
+    const b = bodyOf(req.body)
     const owner = state.drivers.get(idOf(b.driverId))
     if (!owner) return reply.code(404).send({ error: `no driver ${String(b.driverId)}` })
     const count = (value: unknown) => Math.max(0, Math.min(MAX_BULK, idOf(value) || 0))

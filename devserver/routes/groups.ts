@@ -5,7 +5,7 @@
 // `maxNum`, never from `coin`.
 import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
-import { idOf, touchEntry } from '../chatRules'
+import { idOf, isMember, isOwner, touchEntry } from '../chatRules'
 import { bodyOf, pageOf } from '../paging'
 import type { ChatGroupRecord } from '../seed/chat'
 import { JOIN_REQUEST } from '../seed/friends'
@@ -27,8 +27,6 @@ const MAX_TAGS = 3
 const MAX_TAG = 10
 const MAX_LABEL = 40
 
-const isMember = (group: ChatGroupRecord, driverId: number) => group.members.some((m) => m.memberId === driverId && m.memberType === 1)
-const isOwner = (group: ChatGroupRecord, driver: Driver) => group.createUserType === 1 && group.createUserId === driver.id
 const displayName = (d: Driver | undefined) => (d ? d.nickName || d.name : '')
 
 /** The record `findChatGroupDTOById` answers. */

@@ -5,8 +5,6 @@
 // devserver/fixtures served under /files/seed/chat/.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Application } from '../routes/apply'
-import { joinRequest } from './friends'
 import { seedPicture, type PictureStore } from './pictures'
 
 /** One chat message as the stand-in keeps it: the allowed fields of a send, and the server's `id` and `sendTime`. */
@@ -72,8 +70,6 @@ export interface ChatSeed {
   nextGroupId: number
   /** The common tags offered when tagging a group. */
   groupSystemTags: string[]
-  /** Requests to join 1001's groups, pending, agreed and refused (devserver/routes/apply.ts keeps them). */
-  joinRequests: Application[]
   /** driver id → friend id → the driver's alias for that friend ("" when none); both sides hold an entry. */
   friends: Map<number, Map<number, { alias: string }>>
   /** driver id → conversation key → list entry; see `conversationKey`. */
@@ -131,7 +127,6 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
     return { id, type: 1, name: d.name, header: d.headerUrl }
   }
   const staffMember = (id: number): Person => ({ id, type: 3, name: people.staff.get(id)!.name, header: '' })
-  const driverRecord = (id: number) => people.drivers.get(id)!
   const wang = driver(1001)
   const li = driver(1002)
   const zhang = driver(1003)
@@ -241,14 +236,6 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   })
 
   const groupSystemTags = ['交流', '互助', '车友', '拼车', '机场', '夜班', '新人', '充电']
-
-  // pending (2002's and 6001's), agreed and refused
-  const joinRequests: Application[] = [
-    joinRequest(7101, driverRecord(1005), groups.get(2002)!, now - 2 * HOUR),
-    joinRequest(7102, driverRecord(1006), groups.get(6001)!, now - 5 * HOUR),
-    { ...joinRequest(7103, driverRecord(1005), groups.get(6001)!, now - 3 * DAY), applyStatus: 2 },
-    { ...joinRequest(7104, driverRecord(1006), groups.get(2002)!, now - 4 * DAY), applyStatus: 3 },
-  ]
 
   const friends = new Map<number, Map<number, { alias: string }>>()
   const befriend = (a: number, b: number) => {
@@ -365,5 +352,5 @@ export function seedChat(store: PictureStore, people: ChatPeople, now = Date.now
   entry(1005, 2001, 4, 2, lastAt(2001, 4))
 
 
-  return { groups, nextGroupId: 6100, groupSystemTags, joinRequests, friends, templates, remind: new Map(), messages, nextMessageId, media }
+  return { groups, nextGroupId: 6100, groupSystemTags, friends, templates, remind: new Map(), messages, nextMessageId, media }
 }

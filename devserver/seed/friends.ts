@@ -1,6 +1,7 @@
 // Friend and join requests of the seed: twelve friend requests to 1001 (赵师傅 1005 pending, 陈师傅
-// 1004 agreed, 孙师傅 1006 refused, nine more pending from drivers 1007–1015), and 张三丰's pending
-// request to join 1001's group 2002. They are applications like any other (devserver/routes/apply.ts).
+// 1004 agreed, 孙师傅 1006 refused, nine more pending from drivers 1007–1015), and requests to join
+// 1001's groups 2002 and 6001, pending, agreed and refused. They are applications like any other
+// (devserver/routes/apply.ts).
 import type { Application } from '../routes/apply'
 
 export const FRIEND_REQUEST = 9
@@ -21,6 +22,7 @@ export const requesters: Array<{ id: number; name: string; nickName: string; mob
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
 
 interface Person {
   id: number
@@ -28,15 +30,14 @@ interface Person {
   headerUrl: string
 }
 
+/** What a request files: the applicant, who reads it, and its detail. */
+type RequestFields = Pick<Application, 'applyType' | 'applyUserId' | 'readers' | 'info'> & { detail: Record<string, unknown> }
+
 /** A friend request from `from` to `to`: the addressee reads it; its detail names the requester. */
-export function friendRequest(id: number, from: Person, to: number, applyStatus: number, createTime: number): Application {
+export function friendRequestFields(from: Person, to: number): RequestFields {
   return {
-    id,
     applyType: FRIEND_REQUEST,
-    applyStatus,
-    remark: '',
     applyUserId: from.id,
-    createTime,
     readers: [to],
     info: { friendsId: to },
     detail: { driverId: from.id, driverName: from.name, driverHeader: from.headerUrl },
@@ -44,29 +45,39 @@ export function friendRequest(id: number, from: Person, to: number, applyStatus:
 }
 
 /** A request to join a group: its owner reads it; the detail names the group in `driverId`, as the server does. */
-export function joinRequest(id: number, from: Person, group: { id: number; createUserId: number }, createTime: number): Application {
+export function joinRequestFields(from: Person, group: { id: number; createUserId: number }): RequestFields {
   return {
-    id,
     applyType: JOIN_REQUEST,
-    applyStatus: 1,
-    remark: '',
     applyUserId: from.id,
-    createTime,
     readers: [group.createUserId],
     info: { groupId: group.id },
     detail: { driverId: group.id, groupId: group.id, driverName: from.name, driverHeader: from.headerUrl },
   }
 }
 
-export function seedRequests(drivers: Map<number, Person>, now = Date.now()): Array<[number, Application]> {
+const seeded = (id: number, fields: RequestFields, applyStatus: number, createTime: number): Application => ({ id, applyStatus, remark: '', createTime, ...fields })
+
+export function seedRequests(
+  drivers: Map<number, Person>,
+  groups: Map<number, { id: number; createUserId: number }>,
+  now = Date.now(),
+): Array<[number, Application]> {
   const person = (id: number) => drivers.get(id)!
+  const friendRequest = (id: number, from: number, applyStatus: number, createTime: number) =>
+    seeded(id, friendRequestFields(person(from), 1001), applyStatus, createTime)
+  const joinRequest = (id: number, from: number, groupId: number, applyStatus: number, createTime: number) =>
+    seeded(id, joinRequestFields(person(from), groups.get(groupId)!), applyStatus, createTime)
   const requests: Application[] = [
-    friendRequest(7201, person(1005), 1001, 1, now - 10 * MINUTE),
-    friendRequest(7202, person(1004), 1001, 2, now - 2 * HOUR),
-    friendRequest(7203, person(1006), 1001, 3, now - 3 * HOUR),
+    friendRequest(7201, 1005, 1, now - 10 * MINUTE),
+    friendRequest(7202, 1004, 2, now - 2 * HOUR),
+    friendRequest(7203, 1006, 3, now - 3 * HOUR),
     // older: the first page of ten holds all three kinds and seven of these
-    ...requesters.map((r, i) => friendRequest(7204 + i, person(r.id), 1001, 1, now - (48 + i) * HOUR)),
-    joinRequest(7221, person(1003), { id: 2002, createUserId: 1001 }, now - 30 * MINUTE),
+    ...requesters.map((r, i) => friendRequest(7204 + i, r.id, 1, now - (48 + i) * HOUR)),
+    joinRequest(7221, 1003, 2002, 1, now - 30 * MINUTE),
+    joinRequest(7101, 1005, 2002, 1, now - 2 * HOUR),
+    joinRequest(7102, 1006, 6001, 1, now - 5 * HOUR),
+    joinRequest(7103, 1005, 6001, 2, now - 3 * DAY),
+    joinRequest(7104, 1006, 2002, 3, now - 4 * DAY),
   ]
   return requests.map((a) => [a.id, a])
 }

@@ -1,6 +1,6 @@
 // Opening a screen from a handler that has nothing to do when it cannot open.
 import { logger } from '@/platform/log'
-import { navigateTo, redirectTo } from '@/platform/pageStack'
+import { navigateTo, redirectTo, switchTab } from '@/platform/pageStack'
 
 const log = logger('openPage')
 
@@ -15,4 +15,9 @@ export function openPage(url: string): void {
 /** Replaces the top screen by a page of the app; as `openPage` when it cannot. */
 export function replacePage(url: string): void {
   redirectTo(url).catch(logFailure)
+}
+
+/** Shows a tab screen, closing every screen above the tabs; as `openPage` when it cannot. */
+export function openTab(url: string): void {
+  switchTab(url).catch(logFailure)
 }

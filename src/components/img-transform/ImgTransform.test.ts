@@ -22,6 +22,12 @@ describe('the answer picture', () => {
     expect(w.find('img').classes()).toContain(`img-transform__picture--${mode}`)
   })
 
+  it('measures a new picture anew: unsized until it has loaded', async () => {
+    const w = await loaded(300, 900)
+    await w.setProps({ imageSrc: 'https://files.example.com/b.png' })
+    expect((w.find('button').element as HTMLElement).style.width).toBe('')
+  })
+
   it('hands its address on a tap, and loads nothing that is not a picture address', async () => {
     const w = mount(ImgTransform, { props: { imageSrc: 'javascript:alert(1)' } })
     expect(w.find('img').exists()).toBe(false)

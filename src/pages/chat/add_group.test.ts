@@ -1,35 +1,20 @@
-import { describe, it, expect, afterEach, beforeEach, beforeAll, vi } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
 import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
-import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import type { ScriptedServer } from '@/test/scriptedServer'
+import { FakeXhr } from '@/test/fakeXhr'
 import { fakePicker, samplePicture } from '@/platform/fakes/picker'
-import { signedIn } from './groupTesting'
+import { groupFormServer, signedIn, UPLOADED_COVER as COVER, useGroupFormTests } from './groupTesting'
 
 const ADD = '/chatGroup/addChatGroup'
-const NOW = 1700000000000
-const COVER = `${sampleSignature.customDomain}/zq_photo/${NOW}_cover.png`
 
 let h: ScreenHarness
 
 beforeAll(() => preloadScreens('pages/chat/add_group'), 60000)
-beforeEach(() => {
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  vi.spyOn(Date, 'now').mockReturnValue(NOW)
-})
-afterEach(() => {
-  h?.unmount()
-  vi.unstubAllGlobals()
-})
+useGroupFormTests(() => h?.unmount())
 
 /** The new-group screen over a blank one, with a balance of `coins` (null: the balance never arrives). */
 async function open(coins: number | null = 5000, script: (s: ScriptedServer) => unknown = () => {}) {
-  const server = scriptServer()
-    .ok('/oss/getOssSignature', sampleSignature)
-    .ok('/system/findGroupSystemTag', [{ name: '交流' }, { name: '互助' }, { name: '车友' }, { name: '拼车' }])
-    .ok(ADD, null)
-  if (coins === null) server.on('/user/getDriverInfo', { code: 1, msg: '网络繁忙' })
-  else server.ok('/user/getDriverInfo', { id: 12, coinAmount: coins })
+  const server = groupFormServer(coins, ['交流', '互助', '车友', '拼车']).ok(ADD, null)
   script(server)
   h = await mountScreen('/pages/chat/add_group', { server, storage: signedIn, below: '/pages/common/blank' })
   return h

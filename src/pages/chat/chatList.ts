@@ -1,6 +1,7 @@
 // The chat tab's rules on its conversation list: previews, the badge text, the mention marks, and how a
 // pushed message changes the rows.
 import type { ChatMessage, ChatTemplate } from '@/types'
+import { unreadText } from './chatMessages'
 import { sameId } from './people'
 
 export const CHAT_TAB_INDEX = 2
@@ -28,10 +29,9 @@ export function previewOf(row: Pick<ChatRow, 'context' | 'chatType'>): string {
   return LABELS[chatType] ?? ''
 }
 
-/** The tab badge of a number shown after a load: undefined removes it. */
+/** The tab badge of a count: as the unread mark reads it; undefined (no count) removes it. */
 export function badgeText(n: number): string | undefined {
-  if (n > 99) return '99+'
-  return n > 0 ? String(n) : undefined
+  return unreadText(n) || undefined
 }
 
 /** Whether the mention list (ids joined by ",") holds the id. */

@@ -1,6 +1,7 @@
 // The conversation screen's rules on records: what a received or history record keeps, which pushes
 // belong to the open conversation, which older records are new, and the mention step of sending.
 import type { ChatMessage, GroupMember } from '@/types'
+import { sameId } from './people'
 
 /** A record as the screen holds it; history pictures also carry their cached copy. */
 export type ChatRecord = ChatMessage & { cacheContext?: string }
@@ -13,8 +14,6 @@ export interface Conversation {
   type: number
   myId: number | string
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /**
  * A received or history record as the screen shows it: the sender's display marks (sending, failed,

@@ -1,8 +1,9 @@
 // The group record as the group screens hold it: loaded on every show under the "加载中" mask, the
-// newest answer replacing what is held.
-import { ref } from 'vue'
-import { findChatGroupDTOById } from '@/apis/chat'
-import { hideLoading, showLoading } from '@/platform/feedback'
+// newest answer replacing what is held; the editors save it whole with their change.
+import { ref, type Ref } from 'vue'
+import { editChatGroup, findChatGroupDTOById } from '@/apis/chat'
+import { useSubmit } from '@/composables/useSubmit'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import type { chatGroup, Id } from '@/types'
 import { latest } from '@/utils/latest'
 
@@ -29,4 +30,24 @@ export function useGroupRecord() {
   }
 
   return { group, load }
+}
+
+/**
+ * An editor's "完成": the whole held record with the edited fields, one save at a time. Once saved the
+ * fields join the held record and "修改成功" shows; a failed save leaves the record and the editor as they were.
+ */
+export function useGroupSave(group: Ref<chatGroup | undefined>) {
+  const { busy, submit } = useSubmit(async (changes: Partial<chatGroup>) => {
+    const held = group.value
+    if (!held) return false
+    await editChatGroup({ ...held, ...changes })
+    Object.assign(held, changes)
+    return true
+  })
+
+  async function save(changes: Partial<chatGroup>): Promise<void> {
+    if (await submit(changes)) toast('修改成功')
+  }
+
+  return { busy, save }
 }

@@ -1,38 +1,25 @@
-import { describe, it, expect, afterEach, beforeEach, beforeAll, vi } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
 import { mountScreen, preloadScreens, type ScreenHarness } from '@/test/screen'
-import { scriptServer, type ScriptedServer } from '@/test/scriptedServer'
-import { FakeXhr, sampleSignature } from '@/test/fakeXhr'
+import type { ScriptedServer } from '@/test/scriptedServer'
+import { FakeXhr } from '@/test/fakeXhr'
 import { fakePicker, samplePicture } from '@/platform/fakes/picker'
 import { fakePreview } from '@/platform/fakes/preview'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/pageStack'
 import type { chatGroup } from '@/types'
-import { group, ME, pic, signedIn } from './groupTesting'
+import { group, groupFormServer, ME, pic, signedIn, UPLOADED_COVER as NEW_COVER, useGroupFormTests } from './groupTesting'
 
 const DTO = '/chatGroup/findChatGroupDTOById'
 const EDIT = '/chatGroup/editChatGroup'
-const NOW = 1700000000000
 
 let h: ScreenHarness
 
 beforeAll(() => preloadScreens('pages/chat/group_detail_setting', 'pages/chat/group_tag_setting', 'pages/chat/group_text_setting'), 60000)
-beforeEach(() => {
-  FakeXhr.all = []
-  vi.stubGlobal('XMLHttpRequest', FakeXhr)
-  vi.spyOn(Date, 'now').mockReturnValue(NOW)
-})
-afterEach(() => {
-  h?.unmount()
-  vi.unstubAllGlobals()
-})
+useGroupFormTests(() => h?.unmount())
 
 const owned = (over: Partial<chatGroup> = {}) => group(7, { createUserId: ME.id, createUserType: ME.userType, ...over })
 
 function server(record: chatGroup, coins: number | null = 5000): ScriptedServer {
-  const s = scriptServer().ok(DTO, record).ok(EDIT).ok('/chatGroup/quitChatGroup').ok('/oss/getOssSignature', sampleSignature)
-  s.ok('/system/findGroupSystemTag', [{ name: '交流' }, { name: '车友' }])
-  if (coins === null) s.on('/user/getDriverInfo', { code: 1, msg: '网络繁忙' })
-  else s.ok('/user/getDriverInfo', { id: ME.id, coinAmount: coins })
-  return s
+  return groupFormServer(coins, ['交流', '车友']).ok(DTO, record).ok(EDIT).ok('/chatGroup/quitChatGroup')
 }
 
 /** The screen over the group card over a blank screen, as the driver reaches it. */
@@ -51,7 +38,6 @@ const screen = () => h.top()
 const values = () => screen().findAll('.group-setting__value').map((v) => v.text())
 const saved = () => h.server.sent(EDIT).map((r) => r.data as Record<string, unknown>)
 const arrows = () => screen().findAll('.group-setting__arrow').length
-const NEW_COVER = `${sampleSignature.customDomain}/zq_photo/${NOW}_cover.png`
 /** The owner picks a new cover in the slot and its upload succeeds. */
 async function newCover() {
   fakePicker.answers.push({ file: samplePicture('cover.png') })
@@ -236,5 +222,21 @@ describe('the tag and text editors', () => {
     ])
     expect(h.fake.toasts()).toEqual(['修改成功', '修改成功'])
     expect(h.paths().at(-1)).toBe('pages/chat/group_text_setting')
+  })
+
+  it('keeps the typed text after a failed save, and the next save sends the record as loaded with it', async () => {
+    const record = owned({ groupName: '南山群' })
+    await open('/pages/chat/group_text_setting?groupId=7&type=title', server(record).on(EDIT, { code: 1, msg: '保存失败' }, { times: 1 }))
+    const input = screen().find('input')
+    await input.setValue('北山群')
+    await h.tap('.top-bar__right')
+    expect(h.fake.toasts()).not.toContain('修改成功')
+    expect(input.element.value).toBe('北山群')
+    await h.tap('.top-bar__right')
+    expect(saved()).toEqual([
+      { ...record, groupName: '北山群' },
+      { ...record, groupName: '北山群' },
+    ])
+    expect(h.fake.lastToast()).toMatchObject({ text: '修改成功' })
   })
 })

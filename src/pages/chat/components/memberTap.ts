@@ -1,11 +1,8 @@
 // A tap on a member's tile: nothing on the driver's own, a hint on staff, else the member's card.
 import { toast } from '@/platform/feedback'
-import { logger } from '@/platform/log'
-import { navigateTo } from '@/platform/pageStack'
 import type { GroupMember } from '@/types'
+import { openPage } from '@/utils/openPage'
 import { STAFF, sameId } from '../people'
-
-const log = logger('chat/memberTap')
 
 export function tapMember(member: GroupMember, myId: unknown, cardUrl: (member: GroupMember) => string): void {
   if (sameId(member.memberType, STAFF)) {
@@ -13,5 +10,5 @@ export function tapMember(member: GroupMember, myId: unknown, cardUrl: (member: 
     return
   }
   if (sameId(member.memberId, myId)) return
-  navigateTo(cardUrl(member)).catch((e) => log.error('cannot open the card', e))
+  openPage(cardUrl(member))
 }
