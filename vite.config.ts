@@ -25,5 +25,6 @@ export default defineConfig(({ mode }) => {
     },
     // the phones' web views all preload modules natively
     build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+    define: { __VUE_OPTIONS_API__: 'false' },
   }
 })

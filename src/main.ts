@@ -12,6 +12,7 @@ import { installTestHooks } from '@/platform/testHooks'
 import { settings } from '@/settings'
 import { preloadFeedback } from '@/platform/feedback'
 import { installKitAccessibility } from '@/platform/ui/kitAccessibility'
+import { preloadScreenTable } from '@/pageComponents'
 
 const app = createApp(App)
 app.use(getAppPinia())
@@ -21,5 +22,8 @@ installKitAccessibility()
 openEntryScreen()
 installBackKey()
 if (settings.openByAddress) installTestHooks()
-// toasts and dialogs load once the first screen is up
-setTimeout(() => void preloadFeedback(), 500)
+// toasts, dialogs and the table of the other screens load once the first screen is up
+setTimeout(() => {
+  void preloadFeedback()
+  void preloadScreenTable().catch(() => {})
+}, 500)
