@@ -12,7 +12,6 @@ import { installTestHooks } from '@/platform/testHooks'
 import { settings } from '@/settings'
 import { preloadFeedback } from '@/platform/feedback'
 import { installKitAccessibility } from '@/platform/ui/kitAccessibility'
-import { preloadScreenTable } from '@/pageComponents'
 
 const app = createApp(App)
 app.use(getAppPinia())
@@ -22,8 +21,5 @@ installKitAccessibility()
 openEntryScreen()
 installBackKey()
 if (settings.openByAddress) installTestHooks()
-// toasts, dialogs and the table of the other screens load once the first screen is up
-setTimeout(() => {
-  void preloadFeedback()
-  void preloadScreenTable().catch(() => {})
-}, 500)
+// toasts and dialogs load once the first screen is up
+setTimeout(() => void preloadFeedback(), 500)

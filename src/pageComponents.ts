@@ -1,11 +1,16 @@
 // Screen components by page path, each its own lazily loaded chunk. A path without a file of its own
 // shows the generic placeholder until its screen is built. The entry screen loads straight away (its
 // chunks are preloaded by index.html); every other screen goes through the screen table, a chunk that
-// loads once the entry screen is up, or with the first other screen opened before that.
+// loads once the entry screen has been drawn, or with the first other screen opened before that.
 import { entryPath } from './pages'
+import { afterPaint } from './platform/lazy'
 import type { Loader } from './screenTable'
 
-const entryScreen: Loader = () => import('./pages/login/index.vue')
+const entryScreen: Loader = () =>
+  import('./pages/login/index.vue').then((screen) => {
+    afterPaint(() => void preloadScreenTable().catch(() => {}))
+    return screen
+  })
 
 type Table = typeof import('./screenTable')
 let table: Promise<Table> | undefined
