@@ -25,5 +25,7 @@ export default defineConfig(({ mode }) => {
     },
     // the phones' web views all preload modules natively
     build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+    // every component is <script setup> or a setup() function: Vue's Options API support stays out of the bundle
+    define: { __VUE_OPTIONS_API__: 'false' },
   }
 })

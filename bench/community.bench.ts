@@ -18,6 +18,8 @@ interface Figures {
   scripts: number[]
   /** ms from each page's answer to the paint after its posts were added. */
   appends: number[]
+  /** ms from each page's answer to every shown post having its pictures and rows (each post here has both). */
+  wholes: number[]
   longTasks: number[]
 }
 
@@ -52,7 +54,7 @@ function fill(state: State): void {
 
 /** Runs in the page before the feed opens: times each page append and gathers long tasks. */
 function instrument(): void {
-  const figures: Figures & { answeredAt: number[]; shown: number; scrolling: boolean } = { scripts: [], appends: [], longTasks: [], answeredAt: [], shown: 0, scrolling: false }
+  const figures: Figures & { answeredAt: number[]; shown: number; scrolling: boolean } = { scripts: [], appends: [], wholes: [], longTasks: [], answeredAt: [], shown: 0, scrolling: false }
   ;(window as unknown as { __bench: typeof figures }).__bench = figures
   const open = XMLHttpRequest.prototype.open
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, method: string, url: string | URL, ...rest: unknown[]) {
@@ -61,15 +63,20 @@ function instrument(): void {
   } as typeof XMLHttpRequest.prototype.open
   new MutationObserver(() => {
     const count = document.querySelectorAll('.community__posts .post').length
-    if (count <= figures.shown) return
-    figures.shown = count
-    const answeredAt = figures.answeredAt[figures.appends.length] ?? performance.now()
-    const index = figures.appends.length
-    // the observer runs right after the render that added the posts, in the same task
-    figures.scripts.push(performance.now() - answeredAt)
-    figures.appends.push(NaN)
-    // after the frame that draws the new posts
-    requestAnimationFrame(() => setTimeout(() => (figures.appends[index] = performance.now() - answeredAt), 0))
+    if (count > figures.shown) {
+      figures.shown = count
+      const answeredAt = figures.answeredAt[figures.appends.length] ?? performance.now()
+      const index = figures.appends.length
+      // the observer runs right after the render that added the posts, in the same task
+      figures.scripts.push(performance.now() - answeredAt)
+      figures.appends.push(NaN)
+      // after the frame that draws the new posts
+      requestAnimationFrame(() => setTimeout(() => (figures.appends[index] = performance.now() - answeredAt), 0))
+    }
+    // a page is whole once every post shown has its rows; asked only while a shown page is not
+    if (figures.wholes.length < figures.appends.length && document.querySelectorAll('.community__posts .post__rows').length >= count) {
+      for (let page = figures.wholes.length; page < figures.appends.length; page++) figures.wholes.push(performance.now() - (figures.answeredAt[page] ?? NaN))
+    }
   }).observe(document.body, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
     if (figures.scrolling) for (const entry of list.getEntries()) figures.longTasks.push(entry.duration)
@@ -116,6 +123,7 @@ export async function run(dist?: string): Promise<void> {
     console.log(`posts shown                        ${m.shown}/${POSTS} in ${appends.length} pages, end reached: ${await finished.isVisible()}`)
     line('page append, answer to in the page', m.scripts)
     line('page append, answer to next paint', appends)
+    line('page whole, answer to in the page', m.wholes)
     console.log(`  target: each append under ${TARGET_APPEND_MS} ms, the 30th within 1.5x the first`)
     console.log(`long tasks while scrolling         ${m.longTasks.length}, ${over} over ${TARGET_LONG_TASK_MS} ms, longest ${fmt(longest)} ms (target: none over ${TARGET_LONG_TASK_MS} ms)`)
     await context.close()

@@ -1,11 +1,28 @@
 // Screen components by page path, each its own lazily loaded chunk. A path without a file of its own
-// shows the generic placeholder until its screen is built.
-import type { Component } from 'vue'
+// shows the generic placeholder until its screen is built. The entry screen loads straight away (its
+// chunks are preloaded by index.html); every other screen goes through the screen table, a chunk that
+// loads once the entry screen has been drawn, or with the first other screen opened before that.
+import { entryPath } from './pages'
+import { afterPaint } from './platform/lazy'
+import type { Loader } from './screenTable'
 
-type Loader = () => Promise<{ default: Component }>
+const entryScreen: Loader = () =>
+  import('./pages/login/index.vue').then((screen) => {
+    afterPaint(() => void preloadScreenTable().catch(() => {}))
+    return screen
+  })
 
-const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const placeholder: Loader = () => import('./components/page-placeholder/PagePlaceholder.vue')
+type Table = typeof import('./screenTable')
+let table: Promise<Table> | undefined
+
+/** Starts loading the screen table, once; a failed load is tried again on the next call. */
+export function preloadScreenTable(): Promise<Table> {
+  if (!table) {
+    table = import('./screenTable')
+    table.catch(() => (table = undefined))
+  }
+  return table
+}
 
 let override: ((path: string) => Loader | undefined) | undefined
 
@@ -15,9 +32,13 @@ export function setPageLoaderOverride(next: typeof override): void {
 }
 
 export function pageLoader(path: string): Loader {
-  return override?.(path) ?? files[`./${path}.vue`] ?? placeholder
+  const own = override?.(path)
+  if (own) return own
+  if (path === entryPath) return entryScreen
+  return async () => (await preloadScreenTable()).screenLoader(path)()
 }
 
+/** Whether the path has a screen file of its own (the browser tests ask; the app never does). */
 export function hasOwnScreen(path: string): boolean {
-  return `./${path}.vue` in files
+  return `./${path}.vue` in import.meta.glob('./pages/**/*.vue')
 }

@@ -22,3 +22,8 @@ export function lazyComponent<T extends Component>(loader: () => Promise<{ defau
   }
   return { component: defineAsyncComponent(load) as unknown as T, preload: load }
 }
+
+/** Runs `work` after the frame under way has been drawn: preloads that must not hold up a first paint. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0))
+}

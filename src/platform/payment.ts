@@ -3,6 +3,7 @@
 // Phones need our own plugin around the payment app's SDK, which the shell does not carry yet, so
 // they answer 'fail'. Builds against the stand-in server offer a sheet whose "支付" the stand-in
 // itself confirms; every other browser build answers 'fail'.
+import { createApp } from 'vue'
 import { settings } from '@/settings'
 import { isNative } from './native'
 import { logger } from './log'
@@ -26,7 +27,7 @@ export const STANDIN_CONFIRM_PATH = '/pay/confirm'
 
 /** The stand-in's sheet: resolves with the driver's choice. */
 async function askStandinSheet(): Promise<'pay' | 'cancel'> {
-  const [{ createApp }, { default: Sheet }] = await Promise.all([import('vue'), import('./ui/StandinPaySheet.vue')])
+  const { default: Sheet } = await import('./ui/StandinPaySheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,7 +1,7 @@
 // Test hooks of development and stand-in builds: the back key, the swipe gesture, the stack's paths,
 // opening a screen, push messages, the message channel, the object-storage upload and the platform router.
 import { backKey, getCurrentPages, navigateTo, swipeBack, topPage, type Query } from './pageStack'
-import { emitReceived, emitTapped, pushMessage, type PushMessage } from './push'
+import type { PushMessage } from './push'
 
 export interface TestHooks {
   backKey(): void
@@ -34,9 +34,9 @@ export function installTestHooks(): void {
       return page && { path: page.path, query: { ...page.query } }
     },
     open: (url) => navigateTo(url),
-    pushReceived: (message) => emitReceived(pushMessage(message)),
-    pushTapped: (payload) => emitTapped(pushMessage({ payload })),
     // loaded on use, so these hooks add nothing to the start-up bundle
+    pushReceived: (message) => void import('./push').then((push) => push.emitReceived(push.pushMessage(message))),
+    pushTapped: (payload) => void import('./push').then((push) => push.emitTapped(push.pushMessage({ payload }))),
     openChannel: async () => (await import('@/utils/websocket')).wsConnection.initWebSocket(),
     uploadFile: async (file, dir) => (await import('@/utils/ossUpload')).uploadToOss(file, dir),
   }

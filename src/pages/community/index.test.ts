@@ -142,6 +142,16 @@ describe('loading the feed', () => {
     expect(h.fake.loading).toBeUndefined()
   })
 
+  it('a later page comes whole: its first two posts at once, the pictures and rows of the others right after', async () => {
+    const full = (id: number) => post(id, { pictureUrl: 'https://a/1.png', communityMutualListDTO: { supportList: [{ name: '老王' }], communityMutualDTOS: [comment(id * 10, 1002, '小李')] } })
+    await openFeed({ pages: [[full(11), full(12), full(13)], [full(21), full(22), full(23), full(24)]] })
+    const whole = () => posts().map((p) => p.find('.post__thumb').exists() && p.find('.post__likers').text() === '老王' && p.findAll('.post__row').length === 1)
+    expect(whole()).toEqual([true, true, true])
+    await reachEnd()
+    expect(whole().slice(0, 5)).toEqual([true, true, true, true, true])
+    await vi.waitFor(() => expect(whole()).toEqual(Array(7).fill(true)))
+  })
+
   it('coming back from a post loads from the first page again', async () => {
     await openFeed({ pages: [[post(11)], [post(12)], [post(13)]] })
     await reachEnd()
