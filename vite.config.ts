@@ -3,14 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { preloadEntryScreen } from './build/preloadEntryScreen.ts'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
+import { vantIconFont } from './build/vantIconFont.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const devTarget = `http://127.0.0.1:${env.VITE_DEVSERVER_PORT || 8081}`
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadEntryScreen('src/pages/login/index.vue'), contentSecurityPolicy()],
+    plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       proxy: {
@@ -24,7 +24,19 @@ export default defineConfig(({ mode }) => {
       },
     },
     // the phones' web views all preload modules natively
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // the start-up bundle carries the entry screen on purpose; the screen table and the tests' loader
+        // still name it, which is no missed split
+        onLog(level, log, handler) {
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/login/index.vue')) return
+          handler(level, log)
+        },
+      },
+    },
     // every component is <script setup> or a setup() function: Vue's Options API support stays out of the bundle
     define: { __VUE_OPTIONS_API__: 'false' },
   }

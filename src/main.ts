@@ -1,9 +1,12 @@
-// Start-up: the two REST clients, the store, the controls, joinUrl on every screen, then mount.
+// Start-up: the two REST clients, the store, the controls, joinUrl on every screen, the entry screen's
+// run of the page stack, then mount: the first render draws the entry screen.
 import { createApp } from 'vue'
 import '@/styles/base.css'
 import '@/utils/request'
 import '@/utils/wsRequest'
 import App from './App.vue'
+import EntryScreen from '@/pages/login/index.vue'
+import { setEntryScreen } from '@/pageComponents'
 import { getAppPinia } from '@/store'
 import { joinUrl } from '@/utils/joinUrl'
 import { openEntryScreen } from '@/startup'
@@ -12,14 +15,18 @@ import { installTestHooks } from '@/platform/testHooks'
 import { settings } from '@/settings'
 import { preloadFeedback } from '@/platform/feedback'
 import { installKitAccessibility } from '@/platform/ui/kitAccessibility'
+import { afterPaint } from '@/platform/lazy'
 
 const app = createApp(App)
 app.use(getAppPinia())
 app.config.globalProperties.joinUrl = joinUrl
+setEntryScreen(EntryScreen)
+openEntryScreen()
 app.mount('#app')
 installKitAccessibility()
-openEntryScreen()
 installBackKey()
 if (settings.openByAddress) installTestHooks()
 // toasts and dialogs load once the first screen is up
 setTimeout(() => void preloadFeedback(), 500)
+// the entry screen draws no icon: the kit's icon font (a file of its own in builds) is fetched after it
+afterPaint(() => void document.fonts?.load('1em vant-icon').catch(() => {}))

@@ -1,16 +1,28 @@
 // Screen components by page path, each its own lazily loaded chunk. A path without a file of its own
-// shows the generic placeholder until its screen is built. The entry screen loads straight away (its
-// chunks are preloaded by index.html); every other screen goes through the screen table, a chunk that
-// loads once the entry screen has been drawn, or with the first other screen opened before that.
+// shows the generic placeholder until its screen is built. The entry screen is part of the start-up
+// bundle (main.ts hands it over), so its frame draws it in the first render; every other screen goes
+// through the screen table, a chunk that loads once the entry screen has been drawn, or with the first
+// other screen opened before that.
+import type { Component } from 'vue'
 import { entryPath } from './pages'
 import { afterPaint } from './platform/lazy'
 import type { Loader } from './screenTable'
 
-const entryScreen: Loader = () =>
-  import('./pages/login/index.vue').then((screen) => {
+let bundledEntry: Component | undefined
+
+const entryScreen: Loader = () => {
+  if (bundledEntry) return Promise.resolve({ default: bundledEntry })
+  return import('./pages/login/index.vue').then((screen) => {
     afterPaint(() => void preloadScreenTable().catch(() => {}))
     return screen
   })
+}
+
+/** Start-up hands over the entry screen it carries; the screen table loads once that screen is drawn. */
+export function setEntryScreen(screen: Component): void {
+  bundledEntry = screen
+  afterPaint(() => void preloadScreenTable().catch(() => {}))
+}
 
 type Table = typeof import('./screenTable')
 let table: Promise<Table> | undefined
@@ -29,6 +41,11 @@ let override: ((path: string) => Loader | undefined) | undefined
 /** Tests put their own screens in place of the app's. */
 export function setPageLoaderOverride(next: typeof override): void {
   override = next
+}
+
+/** The path's screen when it is already at hand (the bundled entry screen), so its frame need not wait. */
+export function loadedScreen(path: string): Component | undefined {
+  return path === entryPath && !override?.(path) ? bundledEntry : undefined
 }
 
 export function pageLoader(path: string): Loader {

@@ -513,4 +513,17 @@ describe('companies and agreement', () => {
     expect(screen().find('.login__mobile input').attributes('placeholder')).toBe('请输入手机号')
     await nextTick()
   })
+
+  it('draws its tick and chevron itself, no icon of the kit’s font, the tick following the box', async () => {
+    await open()
+    const ticked = () => screen().find('.login__tick--checked').exists()
+    expect(screen().find('.van-icon').exists()).toBe(false)
+    expect(screen().find('.login__company .login__chevron').exists()).toBe(true)
+    expect(ticked()).toBe(true)
+    await tap('.login__agreement .van-checkbox__icon')
+    expect(screen().find('.login__agreement .van-checkbox').attributes('aria-checked')).toBe('false')
+    expect(ticked()).toBe(false)
+    await tap('.login__agreement .van-checkbox__icon')
+    expect(ticked()).toBe(true)
+  })
 })
