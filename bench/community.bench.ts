@@ -104,7 +104,10 @@ export async function run(dist?: string): Promise<void> {
     await page.evaluate(() => ((window as unknown as { __bench: { scrolling: boolean } }).__bench.scrolling = true))
     await page.mouse.move(195, 420)
     const finished = page.locator('.community__posts .van-list__finished-text')
-    for (let step = 0; step < 3000 && !(await finished.isVisible()); step++) {
+    // asked natively: a locator walks the whole document with Playwright's own selector engine on the
+    // page's main thread, a task that grows with the feed and delays the frames being timed
+    const ended = () => page.evaluate(() => document.querySelector('.community__posts .van-list__finished-text') !== null)
+    for (let step = 0; step < 3000 && !(await ended()); step++) {
       await page.mouse.wheel(0, 600)
       await page.waitForTimeout(40)
     }
