@@ -18,7 +18,7 @@ interface Figures {
   scripts: number[]
   /** ms from each page's answer to the paint after its posts were added. */
   appends: number[]
-  /** ms from each page's answer to every shown post having its pictures and rows (each post here has both). */
+  /** ms from each page's answer to all of its posts being in the page with their pictures and rows (each post here has both). */
   wholes: number[]
   longTasks: number[]
 }
@@ -53,7 +53,7 @@ function fill(state: State): void {
 }
 
 /** Runs in the page before the feed opens: times each page append and gathers long tasks. */
-function instrument(): void {
+function instrument({ pageSize, posts }: { pageSize: number; posts: number }): void {
   const figures: Figures & { answeredAt: number[]; shown: number; scrolling: boolean } = { scripts: [], appends: [], wholes: [], longTasks: [], answeredAt: [], shown: 0, scrolling: false }
   ;(window as unknown as { __bench: typeof figures }).__bench = figures
   const open = XMLHttpRequest.prototype.open
@@ -63,19 +63,25 @@ function instrument(): void {
   } as typeof XMLHttpRequest.prototype.open
   new MutationObserver(() => {
     const count = document.querySelectorAll('.community__posts .post').length
-    if (count > figures.shown) {
-      figures.shown = count
-      const answeredAt = figures.answeredAt[figures.appends.length] ?? performance.now()
+    // a page's append is the first render after its answer that adds posts: a page may bring the
+    // rest of its posts in later tasks, and those are not appends of the pages after it
+    if (count > figures.shown && figures.appends.length < figures.answeredAt.length) {
       const index = figures.appends.length
+      const answeredAt = figures.answeredAt[index]!
       // the observer runs right after the render that added the posts, in the same task
       figures.scripts.push(performance.now() - answeredAt)
       figures.appends.push(NaN)
       // after the frame that draws the new posts
       requestAnimationFrame(() => setTimeout(() => (figures.appends[index] = performance.now() - answeredAt), 0))
     }
-    // a page is whole once every post shown has its rows; asked only while a shown page is not
-    if (figures.wholes.length < figures.appends.length && document.querySelectorAll('.community__posts .post__rows').length >= count) {
-      for (let page = figures.wholes.length; page < figures.appends.length; page++) figures.wholes.push(performance.now() - (figures.answeredAt[page] ?? NaN))
+    figures.shown = Math.max(figures.shown, count)
+    // a page is whole once all of its posts are in the page, each with its rows (every post here has
+    // them); asked only while an appended page is not
+    if (figures.wholes.length < figures.appends.length) {
+      const rows = document.querySelectorAll('.community__posts .post__rows').length
+      while (figures.wholes.length < figures.appends.length && rows >= Math.min((figures.wholes.length + 1) * pageSize, posts)) {
+        figures.wholes.push(performance.now() - figures.answeredAt[figures.wholes.length]!)
+      }
     }
   }).observe(document.body, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
@@ -94,7 +100,7 @@ export async function run(dist?: string): Promise<void> {
   try {
     const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
     for (let i = 0; i < 300 && (await topPath(page)) !== 'pages/home/index'; i++) await page.waitForTimeout(50)
-    await page.evaluate(instrument)
+    await page.evaluate(instrument, { pageSize: PAGE_SIZE, posts: POSTS })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/community/index'))
