@@ -53,7 +53,7 @@ function fill(state: State): void {
 }
 
 /** Runs in the page before the feed opens: times each page append and gathers long tasks. */
-function instrument({ pageSize, posts }: { pageSize: number; posts: number }): void {
+function instrument({ pageSize, total }: { pageSize: number; total: number }): void {
   const figures: Figures & { answeredAt: number[]; shown: number; scrolling: boolean } = { scripts: [], appends: [], wholes: [], longTasks: [], answeredAt: [], shown: 0, scrolling: false }
   ;(window as unknown as { __bench: typeof figures }).__bench = figures
   const open = XMLHttpRequest.prototype.open
@@ -61,8 +61,18 @@ function instrument({ pageSize, posts }: { pageSize: number; posts: number }): v
     if (String(url).includes('searchCommunityDataPage')) this.addEventListener('load', () => figures.answeredAt.push(performance.now()))
     return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
   } as typeof XMLHttpRequest.prototype.open
+  // live collections of the feed's list, found once: a query of the whole document on every mutation
+  // would add a cost that grows with the feed to the very tasks being timed
+  let posts: HTMLCollection | undefined
+  let rowLists: HTMLCollection | undefined
   new MutationObserver(() => {
-    const count = document.querySelectorAll('.community__posts .post').length
+    if (!posts) {
+      const list = document.querySelector('.community__posts')
+      if (!list) return
+      posts = list.getElementsByClassName('post')
+      rowLists = list.getElementsByClassName('post__rows')
+    }
+    const count = posts.length
     // a page's append is the first render after its answer that adds posts: a page may bring the
     // rest of its posts in later tasks, and those are not appends of the pages after it
     if (count > figures.shown && figures.appends.length < figures.answeredAt.length) {
@@ -78,8 +88,8 @@ function instrument({ pageSize, posts }: { pageSize: number; posts: number }): v
     // a page is whole once all of its posts are in the page, each with its rows (every post here has
     // them); asked only while an appended page is not
     if (figures.wholes.length < figures.appends.length) {
-      const rows = document.querySelectorAll('.community__posts .post__rows').length
-      while (figures.wholes.length < figures.appends.length && rows >= Math.min((figures.wholes.length + 1) * pageSize, posts)) {
+      const rows = rowLists!.length
+      while (figures.wholes.length < figures.appends.length && rows >= Math.min((figures.wholes.length + 1) * pageSize, total)) {
         figures.wholes.push(performance.now() - figures.answeredAt[figures.wholes.length]!)
       }
     }
@@ -100,7 +110,7 @@ export async function run(dist?: string): Promise<void> {
   try {
     const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
     for (let i = 0; i < 300 && (await topPath(page)) !== 'pages/home/index'; i++) await page.waitForTimeout(50)
-    await page.evaluate(instrument, { pageSize: PAGE_SIZE, posts: POSTS })
+    await page.evaluate(instrument, { pageSize: PAGE_SIZE, total: POSTS })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/community/index'))
