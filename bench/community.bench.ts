@@ -61,18 +61,33 @@ function instrument({ pageSize, total }: { pageSize: number; total: number }): v
     if (String(url).includes('searchCommunityDataPage')) this.addEventListener('load', () => figures.answeredAt.push(performance.now()))
     return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
   } as typeof XMLHttpRequest.prototype.open
-  // live collections of the feed's list, found once: a query of the whole document on every mutation
-  // would add a cost that grows with the feed to the very tasks being timed
-  let posts: HTMLCollection | undefined
-  let rowLists: HTMLCollection | undefined
-  new MutationObserver(() => {
-    if (!posts) {
-      const list = document.querySelector('.community__posts')
-      if (!list) return
-      posts = list.getElementsByClassName('post')
-      rowLists = list.getElementsByClassName('post__rows')
+  // the feed's posts and their row lists, counted from the mutation records: asking the document (or a
+  // live collection of it) on every mutation walks the whole feed, a cost that grows with the feed
+  // inside the very tasks being timed
+  const posts = new WeakSet<Element>()
+  const rowLists = new WeakSet<Element>()
+  let postCount = 0
+  let rowCount = 0
+  new MutationObserver((records) => {
+    // (no named helpers in here: the function runs in the page as its source text alone)
+    for (const record of records) {
+      for (const [node, added] of [...[...record.addedNodes].map((n) => [n, true] as const), ...[...record.removedNodes].map((n) => [n, false] as const)]) {
+        if (!(node instanceof Element)) continue
+        for (const el of [node, ...node.querySelectorAll('.post, .post__rows')]) {
+          const kind = el.classList.contains('post') ? posts : el.classList.contains('post__rows') ? rowLists : undefined
+          if (!kind) continue
+          if (added && !kind.has(el) && el.closest('.community__posts .post')) {
+            kind.add(el)
+            if (kind === posts) postCount++
+            else rowCount++
+          } else if (!added && kind.delete(el)) {
+            if (kind === posts) postCount--
+            else rowCount--
+          }
+        }
+      }
     }
-    const count = posts.length
+    const count = postCount
     // a page's append is the first render after its answer that adds posts: a page may bring the
     // rest of its posts in later tasks, and those are not appends of the pages after it
     if (count > figures.shown && figures.appends.length < figures.answeredAt.length) {
@@ -81,14 +96,19 @@ function instrument({ pageSize, total }: { pageSize: number; total: number }): v
       // the observer runs right after the render that added the posts, in the same task
       figures.scripts.push(performance.now() - answeredAt)
       figures.appends.push(NaN)
-      // after the frame that draws the new posts
-      requestAnimationFrame(() => setTimeout(() => (figures.appends[index] = performance.now() - answeredAt), 0))
+      // after the frame that draws the new posts: a user-blocking task runs as soon as that frame is done,
+      // where a timer would also wait for the tasks the page queued before it (its own work after the paint)
+      requestAnimationFrame(() => {
+        const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<unknown> } }).scheduler
+        if (scheduler) void scheduler.postTask(() => (figures.appends[index] = performance.now() - answeredAt), { priority: 'user-blocking' })
+        else setTimeout(() => (figures.appends[index] = performance.now() - answeredAt), 0)
+      })
     }
     figures.shown = Math.max(figures.shown, count)
     // a page is whole once all of its posts are in the page, each with its rows (every post here has
     // them); asked only while an appended page is not
     if (figures.wholes.length < figures.appends.length) {
-      const rows = rowLists!.length
+      const rows = rowCount
       while (figures.wholes.length < figures.appends.length && rows >= Math.min((figures.wholes.length + 1) * pageSize, total)) {
         figures.wholes.push(performance.now() - figures.answeredAt[figures.wholes.length]!)
       }
