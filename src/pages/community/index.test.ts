@@ -152,6 +152,16 @@ describe('loading the feed', () => {
     await vi.waitFor(() => expect(whole()).toEqual(Array(7).fill(true)))
   })
 
+  it('an appended page leaves the posts shown before in place, not drawn again', async () => {
+    await openFeed({ pages: [[post(11), post(12), post(13), post(14)], [post(21), post(22)]] })
+    await vi.waitFor(() => expect(posts()).toHaveLength(4))
+    const before = posts().map((p) => p.element)
+    await reachEnd()
+    await vi.waitFor(() => expect(posts()).toHaveLength(6))
+    before.forEach((el, i) => expect(posts()[i]!.element).toBe(el))
+    expect(posts().map((p) => p.find('.post__content').text())).toEqual(['帖子11', '帖子12', '帖子13', '帖子14', '帖子21', '帖子22'])
+  })
+
   it('a page that answers while posts of the one before still wait keeps the order of the feed', async () => {
     await openFeed({ pages: [[post(11)], [post(21), post(22), post(23)], [post(31), post(32)]] })
     const list = h.wrapper.findComponent(List)
