@@ -16,9 +16,9 @@ export function useShownList<T>(fetchPage: (request: PagedListRequest) => Promis
 }
 
 /** Asks for a record each time the screen is shown, under "加载中". */
-export function onShowFetch<T>(fetch: () => Promise<T>, keep: (record: T) => void): void {
+export function onShowFetch<T>(load: () => Promise<T>, keep: (record: T) => void): void {
   onShow(() => {
     showLoading('加载中')
-    fetch().then(keep, (e) => toastFailure(e)).finally(hideLoading)
+    load().then(keep, (e) => toastFailure(e)).finally(hideLoading)
   })
 }
