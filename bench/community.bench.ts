@@ -18,7 +18,7 @@ interface Figures {
   scripts: number[]
   /** ms from each page's answer to the paint after its posts were added. */
   appends: number[]
-  /** ms from each page's answer to every shown post having its pictures and rows (each post here has both). */
+  /** ms from each page's answer to all of its posts being in the page with their pictures and rows (each post here has both). */
   wholes: number[]
   longTasks: number[]
 }
@@ -53,7 +53,7 @@ function fill(state: State): void {
 }
 
 /** Runs in the page before the feed opens: times each page append and gathers long tasks. */
-function instrument(): void {
+function instrument({ pageSize, total }: { pageSize: number; total: number }): void {
   const figures: Figures & { answeredAt: number[]; shown: number; scrolling: boolean } = { scripts: [], appends: [], wholes: [], longTasks: [], answeredAt: [], shown: 0, scrolling: false }
   ;(window as unknown as { __bench: typeof figures }).__bench = figures
   const open = XMLHttpRequest.prototype.open
@@ -61,21 +61,57 @@ function instrument(): void {
     if (String(url).includes('searchCommunityDataPage')) this.addEventListener('load', () => figures.answeredAt.push(performance.now()))
     return (open as (...a: unknown[]) => void).call(this, method, url, ...rest)
   } as typeof XMLHttpRequest.prototype.open
-  new MutationObserver(() => {
-    const count = document.querySelectorAll('.community__posts .post').length
-    if (count > figures.shown) {
-      figures.shown = count
-      const answeredAt = figures.answeredAt[figures.appends.length] ?? performance.now()
+  // the feed's posts and their row lists, counted from the mutation records: asking the document (or a
+  // live collection of it) on every mutation walks the whole feed, a cost that grows with the feed
+  // inside the very tasks being timed
+  const posts = new WeakSet<Element>()
+  const rowLists = new WeakSet<Element>()
+  let postCount = 0
+  let rowCount = 0
+  new MutationObserver((records) => {
+    // (no named helpers in here: the function runs in the page as its source text alone)
+    for (const record of records) {
+      for (const [node, added] of [...[...record.addedNodes].map((n) => [n, true] as const), ...[...record.removedNodes].map((n) => [n, false] as const)]) {
+        if (!(node instanceof Element)) continue
+        for (const el of [node, ...node.querySelectorAll('.post, .post__rows')]) {
+          const kind = el.classList.contains('post') ? posts : el.classList.contains('post__rows') ? rowLists : undefined
+          if (!kind) continue
+          if (added && !kind.has(el) && el.closest('.community__posts .post')) {
+            kind.add(el)
+            if (kind === posts) postCount++
+            else rowCount++
+          } else if (!added && kind.delete(el)) {
+            if (kind === posts) postCount--
+            else rowCount--
+          }
+        }
+      }
+    }
+    const count = postCount
+    // a page's append is the first render after its answer that adds posts: a page may bring the
+    // rest of its posts in later tasks, and those are not appends of the pages after it
+    if (count > figures.shown && figures.appends.length < figures.answeredAt.length) {
       const index = figures.appends.length
+      const answeredAt = figures.answeredAt[index]!
       // the observer runs right after the render that added the posts, in the same task
       figures.scripts.push(performance.now() - answeredAt)
       figures.appends.push(NaN)
-      // after the frame that draws the new posts
-      requestAnimationFrame(() => setTimeout(() => (figures.appends[index] = performance.now() - answeredAt), 0))
+      // after the frame that draws the new posts: a user-blocking task runs as soon as that frame is done,
+      // where a timer would also wait for the tasks the page queued before it (its own work after the paint)
+      requestAnimationFrame(() => {
+        const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, options: { priority: string }): Promise<unknown> } }).scheduler
+        if (scheduler) void scheduler.postTask(() => (figures.appends[index] = performance.now() - answeredAt), { priority: 'user-blocking' })
+        else setTimeout(() => (figures.appends[index] = performance.now() - answeredAt), 0)
+      })
     }
-    // a page is whole once every post shown has its rows; asked only while a shown page is not
-    if (figures.wholes.length < figures.appends.length && document.querySelectorAll('.community__posts .post__rows').length >= count) {
-      for (let page = figures.wholes.length; page < figures.appends.length; page++) figures.wholes.push(performance.now() - (figures.answeredAt[page] ?? NaN))
+    figures.shown = Math.max(figures.shown, count)
+    // a page is whole once all of its posts are in the page, each with its rows (every post here has
+    // them); asked only while an appended page is not
+    if (figures.wholes.length < figures.appends.length) {
+      const rows = rowCount
+      while (figures.wholes.length < figures.appends.length && rows >= Math.min((figures.wholes.length + 1) * pageSize, total)) {
+        figures.wholes.push(performance.now() - figures.answeredAt[figures.wholes.length]!)
+      }
     }
   }).observe(document.body, { childList: true, subtree: true })
   new PerformanceObserver((list) => {
@@ -94,7 +130,7 @@ export async function run(dist?: string): Promise<void> {
   try {
     const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
     for (let i = 0; i < 300 && (await topPath(page)) !== 'pages/home/index'; i++) await page.waitForTimeout(50)
-    await page.evaluate(instrument)
+    await page.evaluate(instrument, { pageSize: PAGE_SIZE, total: POSTS })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/community/index'))
@@ -104,7 +140,10 @@ export async function run(dist?: string): Promise<void> {
     await page.evaluate(() => ((window as unknown as { __bench: { scrolling: boolean } }).__bench.scrolling = true))
     await page.mouse.move(195, 420)
     const finished = page.locator('.community__posts .van-list__finished-text')
-    for (let step = 0; step < 3000 && !(await finished.isVisible()); step++) {
+    // asked natively: a locator walks the whole document with Playwright's own selector engine on the
+    // page's main thread, a task that grows with the feed and delays the frames being timed
+    const ended = () => page.evaluate(() => document.querySelector('.community__posts .van-list__finished-text') !== null)
+    for (let step = 0; step < 3000 && !(await ended()); step++) {
       await page.mouse.wheel(0, 600)
       await page.waitForTimeout(40)
     }

@@ -142,14 +142,40 @@ describe('loading the feed', () => {
     expect(h.fake.loading).toBeUndefined()
   })
 
-  it('a later page comes whole: its first two posts at once, the pictures and rows of the others right after', async () => {
+  it('a later page comes whole: its first post at once, the others, each whole, right after', async () => {
     const full = (id: number) => post(id, { pictureUrl: 'https://a/1.png', communityMutualListDTO: { supportList: [{ name: '老王' }], communityMutualDTOS: [comment(id * 10, 1002, '小李')] } })
     await openFeed({ pages: [[full(11), full(12), full(13)], [full(21), full(22), full(23), full(24)]] })
     const whole = () => posts().map((p) => p.find('.post__thumb').exists() && p.find('.post__likers').text() === '老王' && p.findAll('.post__row').length === 1)
     expect(whole()).toEqual([true, true, true])
     await reachEnd()
-    expect(whole().slice(0, 5)).toEqual([true, true, true, true, true])
+    expect(whole().slice(0, 4)).toEqual([true, true, true, true])
     await vi.waitFor(() => expect(whole()).toEqual(Array(7).fill(true)))
+  })
+
+  it('an appended page leaves the posts shown before in place, not drawn again', async () => {
+    await openFeed({ pages: [[post(11), post(12), post(13), post(14)], [post(21), post(22)]] })
+    await vi.waitFor(() => expect(posts()).toHaveLength(4))
+    const before = posts().map((p) => p.element)
+    await reachEnd()
+    await vi.waitFor(() => expect(posts()).toHaveLength(6))
+    before.forEach((el, i) => expect(posts()[i]!.element).toBe(el))
+    expect(posts().map((p) => p.find('.post__content').text())).toEqual(['帖子11', '帖子12', '帖子13', '帖子14', '帖子21', '帖子22'])
+  })
+
+  it('a page that answers while posts of the one before still wait keeps the order of the feed', async () => {
+    await openFeed({ pages: [[post(11)], [post(21), post(22), post(23)], [post(31), post(32)]] })
+    const list = h.wrapper.findComponent(List)
+    list.vm.$emit('load')
+    await vi.waitFor(() => expect(posts()).toHaveLength(2), { interval: 1 })
+    list.vm.$emit('load')
+    // at every moment the posts shown are the head of the feed, never a later page's post before a waiting one
+    const feed = ['帖子11', '帖子21', '帖子22', '帖子23', '帖子31', '帖子32']
+    const shown = () => posts().map((p) => p.find('.post__content').text())
+    for (let i = 0; i < 500 && shown().length < feed.length; i++) {
+      expect(shown()).toEqual(feed.slice(0, shown().length))
+      await new Promise((r) => setTimeout(r, 1))
+    }
+    expect(shown()).toEqual(feed)
   })
 
   it('coming back from a post loads from the first page again', async () => {

@@ -1,6 +1,6 @@
-// The pictures, likes and rows of posts that arrive with a later page are drawn one post per task,
-// starting after the frame that shows the page: ten whole posts at once hold the main thread for
-// tens of milliseconds on a slow phone, and those posts land below the fold anyway.
+// Posts that arrive with a later page past its first join the feed one per task, starting after the
+// frame that shows the page: ten posts at once hold the main thread, and the frame after, for tens of
+// milliseconds on a slow phone, and those posts land below the fold anyway.
 import { afterPaint } from '@/platform/lazy'
 
 const queue: Array<() => void> = []
@@ -17,7 +17,7 @@ function next(): void {
 }
 
 /** Queues `show` behind the posts queued before; gives a cancel for a post that goes before its turn. */
-export function showDetailsSoon(show: () => void): () => void {
+export function drawSoon(show: () => void): () => void {
   queue.push(show)
   if (!running) {
     running = true
