@@ -58,26 +58,32 @@ async function buildBaseline(): Promise<Manifest> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
-async function timeToDraw(url: string, selector: string): Promise<number[]> {
+/**
+ * Start-up times of each page, in rounds that load every page once in turn: a machine whose load
+ * changes during the run weighs on all pages alike, not on whichever happened to run last.
+ */
+async function timesToDraw(pages: Array<{ url: string; selector: string }>): Promise<number[][]> {
   const browser = await launchBrowser()
-  const times: number[] = []
+  const times = pages.map(() => [] as number[])
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext(phone)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url, { waitUntil: 'commit' })
-      const drawnAt = await page.waitForFunction(
-        (sel) => {
-          const el = document.querySelector(sel)
-          return el && el.getBoundingClientRect().height > 0 ? performance.now() : false
-        },
-        selector,
-        { polling: 'raf', timeout: 30000 },
-      )
-      times.push((await drawnAt.jsonValue()) as number)
-      await context.close()
+      for (const [k, { url, selector }] of pages.entries()) {
+        const context = await browser.newContext(phone)
+        const page = await context.newPage()
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+        await page.goto(url, { waitUntil: 'commit' })
+        const drawnAt = await page.waitForFunction(
+          (sel) => {
+            const el = document.querySelector(sel)
+            return el && el.getBoundingClientRect().height > 0 ? performance.now() : false
+          },
+          selector,
+          { polling: 'raf', timeout: 30000 },
+        )
+        times[k]!.push((await drawnAt.jsonValue()) as number)
+        await context.close()
+      }
     }
   } finally {
     await browser.close()
@@ -104,10 +110,12 @@ export async function run(): Promise<void> {
   try {
     const appUrl = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}/`
     const baseUrl = `http://127.0.0.1:${(baselineServer.server.address() as AddressInfo).port}/`
-    const appTimes = await timeToDraw(appUrl, '.page-frame[data-page="pages/login/index"] > *')
-    const baseTimes = await timeToDraw(baseUrl, '.van-button')
-    const a = median(appTimes)
-    const b = median(baseTimes)
+    const [appTimes, baseTimes] = await timesToDraw([
+      { url: appUrl, selector: '.page-frame[data-page="pages/login/index"] > *' },
+      { url: baseUrl, selector: '.van-button' },
+    ])
+    const a = median(appTimes!)
+    const b = median(baseTimes!)
     console.log(`start-up to the entry screen drawn (median of ${RUNS}, CPU throttled 4x):`)
     console.log(`  app ${a.toFixed(0)} ms, baseline ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (target at most 1.3)`)
   } finally {
