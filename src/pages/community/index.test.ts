@@ -162,6 +162,17 @@ describe('loading the feed', () => {
     expect(posts().map((p) => p.find('.post__content').text())).toEqual(['帖子11', '帖子12', '帖子13', '帖子14', '帖子21', '帖子22'])
   })
 
+  it('asks for no next page while posts of the last one still wait to join: the list is short of its end', async () => {
+    await openFeed({ pages: [Array.from({ length: 10 }, (_, i) => post(11 + i)), [post(21)]] })
+    const list = h.wrapper.findComponent(List)
+    expect(posts().length).toBeLessThan(10)
+    expect(list.props('loading')).toBe(true)
+    await vi.waitFor(() => expect(posts()).toHaveLength(10))
+    await h.settle()
+    expect(list.props('loading')).toBe(false)
+    expect(pageNums()).toEqual([1])
+  })
+
   it('a page that answers while posts of the one before still wait keeps the order of the feed', async () => {
     await openFeed({ pages: [[post(11)], [post(21), post(22), post(23)], [post(31), post(32)]] })
     const list = h.wrapper.findComponent(List)
