@@ -7,6 +7,9 @@ export function useImageBox(source: () => string) {
   const box = ref<ImageBox>()
   const boxStyle = computed(() => (box.value ? { width: `${box.value.width}px`, height: `${box.value.height}px` } : undefined))
 
+  /** The picture's classes of base.css: at most 135 px wide until sized, then filling the box by its mode. */
+  const pictureClass = computed(() => ['boxed-picture', box.value && 'boxed-picture--sized', box.value?.mode === 'cover' ? 'boxed-picture--cover' : 'boxed-picture--fill'])
+
   watch(source, () => (box.value = undefined))
 
   /** The picture's load event; a picture without a natural size keeps the unsized box. */
@@ -15,5 +18,5 @@ export function useImageBox(source: () => string) {
     box.value = imageBox(img.naturalWidth, img.naturalHeight)
   }
 
-  return { box, boxStyle, onLoad }
+  return { boxStyle, pictureClass, onLoad }
 }

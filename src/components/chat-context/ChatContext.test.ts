@@ -245,7 +245,7 @@ describe('pictures and videos', () => {
     const b = bubble({ chatType: 2, context: 'https://files.example.com/p.jpg' })
     await loaded(b, width, height)
     expect(b.find('.defined-image').attributes('style')).toBe(style)
-    if (mode) expect(b.find('.defined-image img').classes()).toContain(`defined-image__picture--${mode}`)
+    if (mode) expect(b.find('.defined-image img').classes()).toContain(`boxed-picture--${mode}`)
   })
 
   it('previews a picture on a tap, unless it is being sent', async () => {

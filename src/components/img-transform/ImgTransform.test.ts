@@ -19,7 +19,7 @@ describe('the answer picture', () => {
     const w = await loaded(width, height)
     const box = w.find('button').element as HTMLElement
     expect([box.style.width, box.style.height]).toEqual([boxWidth, boxHeight])
-    expect(w.find('img').classes()).toContain(`img-transform__picture--${mode}`)
+    expect(w.find('img').classes()).toContain(`boxed-picture--${mode}`)
   })
 
   it('measures a new picture anew: unsized until it has loaded', async () => {
