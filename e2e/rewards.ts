@@ -35,6 +35,6 @@ export async function toastTexts(page: Page): Promise<string[]> {
 
 /** The accessibility check once passing toasts have faded (a fading toast has a fading contrast). */
 export async function expectAccessibleScreen(page: Page, what: string): Promise<void> {
-  await expect.poll(() => toastTexts(page), { timeout: 6000 }).toEqual([])
+  await expect.poll(() => toastTexts(page)).toEqual([])
   await expectAccessible(page, what)
 }
