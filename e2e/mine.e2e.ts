@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
+import { pickOption } from './forms'
 import { makePng } from '../devserver/seed/pictures'
 
 const env = useBrowserAndStandIn()
@@ -59,10 +60,7 @@ describe('the mine tab and the account settings', () => {
     await expect.poll(() => env.standIn.ctx.state.drivers.get(1004)!.sex).toBe(2)
 
     await settings.locator('[data-row="company"]').click()
-    const picker = page.locator('.van-picker:visible')
-    await picker.getByText('安驰汽车租赁有限公司').click()
-    await page.waitForTimeout(400)
-    await picker.locator('.van-picker__confirm').click()
+    await pickOption(page, '安驰汽车租赁有限公司')
     await expect.poll(() => settings.locator('[data-row="company"] .settings__value').textContent()).toBe('安驰汽车租赁有限公司')
 
     await settings.locator('[data-row="nickName"]').click()

@@ -164,7 +164,9 @@ describe('a registered driver\'s platform services', () => {
   it('shows the driver\'s data on 9 (every row, the certified name) and 10 (the fixed rows); the app link opens nothing here; back leads home', async () => {
     const { context, page } = await serviceScreen('速达出行服...')
     await recordOutside(page)
+    const declined = page.waitForEvent('console', (m) => m.text().includes('no platform app starts on this system'))
     await topScreen(page).getByRole('button', { name: '我要出车>>' }).click()
+    await declined
     expect(await opened(page)).toEqual([])
     expect(await topPath(page)).toBe(SERVICE)
 

@@ -15,7 +15,7 @@ describe('the turntable', () => {
     await expectAccessibleScreen(page, 'turntable')
 
     await screen.getByRole('button', { name: '开始' }).click()
-    await expect.poll(() => page.locator('.van-dialog').innerText(), { timeout: 5000 }).toMatch(/抱歉，您未中奖|恭喜，获得/)
+    await expect.poll(() => page.locator('.van-dialog').innerText()).toMatch(/抱歉，您未中奖|恭喜，获得/)
     await expect.poll(() => screen.locator('.turntable__left').innerText()).toBe('今日剩余抽奖次数：2次')
     const drawn = env.standIn.ctx.state.rewards.draws.filter((d) => d.driverId === 1001).at(-1)!
     expect(await page.locator('.van-dialog').innerText()).toContain(drawn.rewardType === 4 ? '抱歉，您未中奖' : `恭喜，获得${drawn.rewardName}`)
