@@ -143,9 +143,13 @@ export function topScreen(page: Page) {
   return page.locator('.page-frame:visible').last()
 }
 
-/** The phone's back key (the browser's back button acts as it). */
+/**
+ * The phone's back key (the browser's back button acts as it), once the app has taken it: the app
+ * answers a back by setting its history trap again, and a second back before that would leave the app.
+ */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {})
+  await page.waitForFunction(() => (history.state as { velomar?: string } | null)?.velomar === 'trap')
 }
 
 /** The app's own requests (XHR and fetch) of each page that have not been answered yet. */
