@@ -26,7 +26,7 @@ describe('the chat tab against the stand-in', () => {
     // 老陈's only message was revoked: no preview, and it is not "暂无消息" either
     expect(await row(page, '老陈').locator('.conversation__preview').textContent()).toBe('')
     expect(await count(page, '小李')).toBe(2)
-    expect(await page.locator('.chat-tab__service .chat-tab__dot').count()).toBe(1)
+    await expect.poll(() => page.locator('.chat-tab__service .chat-tab__dot').count()).toBe(1)
     await expect.poll(() => tabBadge(page)).toBe('6')
 
     await send({ fromId: 1003, toId: 2001, toType: 4, context: '晚上有人跑机场吗？' })

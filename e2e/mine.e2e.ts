@@ -78,7 +78,7 @@ describe('the mine tab and the account settings', () => {
     const mine = topScreen(page)
     await expect.poll(() => mine.locator('.mine__nick').textContent()).toBe('陈哥&"%"')
     await expect.poll(() => mine.locator('.mine__company').textContent()).toBe('安驰汽车租赁有限公司')
-    expect(await mine.locator('.mine__avatar').getAttribute('src')).toBe(env.standIn.ctx.state.drivers.get(1004)!.headerUrl)
+    await expect.poll(() => mine.locator('.mine__avatar').getAttribute('src')).toBe(env.standIn.ctx.state.drivers.get(1004)!.headerUrl)
     await expect.poll(() => mine.locator('.mine__avatar').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
     await context.close()
   })
@@ -174,7 +174,7 @@ describe('the mine tab and the account settings', () => {
     const mine = topScreen(page)
     await expect.poll(() => mine.locator('.mine__company').textContent()).toBe('安驰汽车租赁有限公司')
     await expect.poll(() => mine.locator('.mine__nick').textContent()).toBe('未设置昵称')
-    expect(await mine.locator('.mine__avatar').getAttribute('src')).not.toBe(before)
+    await expect.poll(() => mine.locator('.mine__avatar').getAttribute('src')).not.toBe(before)
     expect(await mine.locator('.mine__avatar').getAttribute('src')).not.toContain('/files/')
     // 1003 lacks the driving licence: the certification tile carries its mark
     await expect.poll(() => mine.locator('.mine__warning').count()).toBe(1)

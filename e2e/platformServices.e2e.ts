@@ -192,8 +192,8 @@ describe('a registered driver\'s platform services', () => {
     await tile(page, '我的资料')
     await at(page, 'pages/platform/driver_info')
     await expect.poll(() => topScreen(page).locator('[data-row="mobile"] dd').textContent()).toBe('13800138000')
-    expect(await rows.count()).toBe(4)
-    expect(await topScreen(page).locator('.driver-info__picture').count()).toBe(6)
+    await expect.poll(() => rows.count()).toBe(4)
+    await expect.poll(() => topScreen(page).locator('.driver-info__picture').count()).toBe(6)
     // the back key goes one screen back here
     await pressBackKey(page)
     await at(page, SERVICE)

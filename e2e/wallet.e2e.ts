@@ -104,8 +104,8 @@ describe('invitations', () => {
     await expect.poll(() => topPath(page)).toBe('pages/mine/invite_history')
     const history = topScreen(page)
     await expect.poll(() => history.locator('.invite-history__row').count()).toBe(5)
-    expect(await history.locator('.invite-history__num--all').textContent()).toBe('5')
-    expect(await history.locator('.invite-history__num--valid').textContent()).toBe('3')
+    await expect.poll(() => history.locator('.invite-history__num--all').textContent()).toBe('5')
+    await expect.poll(() => history.locator('.invite-history__num--valid').textContent()).toBe('3')
     await expectAccessible(page, 'invitation history')
 
     await history.getByRole('button', { name: '是否有效' }).click()
