@@ -401,6 +401,24 @@ describe('likes, comments and refreshing one post', () => {
     expect(h.paths().at(-1)).toBe('pages/login/index')
   })
 
+  it.each([
+    ['"评论"', async () => {
+      await tap(posts()[0]!.find('.community-action__button'))
+      await tap(posts()[0]!.find('.community-action__comment'))
+    }],
+    ['a tap on a row', () => tap(rowsOf()[0]!)],
+  ])('while the bar that %s opens is up, "我要发圈" is not shown above it', async (_name, openBar) => {
+    await openFeed({ pages: [[post(11, { communityMutualListDTO: { supportList: [], communityMutualDTOS: [comment(1, 1002, '小李')] } })]] })
+    const writeShown = () => screen().find('.community__write').isVisible()
+    expect(writeShown()).toBe(true)
+    await openBar()
+    expect(barOpen()).toBe(true)
+    expect(writeShown()).toBe(false)
+    await tap(screen().find('.community__list'))
+    expect(barOpen()).toBe(false)
+    expect(writeShown()).toBe(true)
+  })
+
   it('the keyboard lifts the list; a tap on free list area or a scroll closes the bar and the pop-ups and drops the lift', async () => {
     await openFeed()
     const list = () => screen().find('.community__list')
