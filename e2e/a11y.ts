@@ -1,5 +1,6 @@
-// Accessibility check of the screen on show: axe-core's WCAG 2 A and AA rules, failing on a serious or
-// critical violation. Every browser test calls it on each screen it visits.
+// Accessibility check of the screen on show: axe-core's WCAG 2 A and AA rules, and the rule that the app's
+// own dialogs have a name, failing on a serious or critical violation. Every browser test calls it on each
+// screen it visits.
 // Text whose colour the product fixes by value (the tab labels) carries `data-fixed-colour` and is left
 // out of the contrast rule only; every other rule still covers it.
 import { readFileSync } from 'node:fs'
@@ -23,7 +24,14 @@ export async function expectAccessible(page: Page, what = 'screen'): Promise<voi
     await page.evaluate(axeSource)
     await page.evaluate(() => {
       const axe = (window as unknown as { axe: { configure(c: unknown): void } }).axe
-      axe.configure({ rules: [{ id: 'color-contrast', selector: '*:not([data-fixed-colour]):not([data-fixed-colour] *)' }] })
+      axe.configure({
+        rules: [
+          { id: 'color-contrast', selector: '*:not([data-fixed-colour]):not([data-fixed-colour] *)' },
+          // the kit's own pop-up shells (van-popup, the picture viewer) carry role dialog without a name on
+          // every screen that has one; the rule covers the dialogs the app draws itself
+          { id: 'aria-dialog-name', selector: '[role="dialog"]:not(.van-popup):not(.van-image-preview), [role="alertdialog"]:not(.van-popup)' },
+        ],
+      })
     })
   }
   // a pop-up or toast half faded in reads as low contrast: let finite animations end first (spinners run on)
@@ -40,7 +48,12 @@ export async function expectAccessible(page: Page, what = 'screen'): Promise<voi
   )
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] })
+    // a dialog's name is filed under best practice, yet a screen reader announces a nameless pop-up as a bare "dialog"
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+      rules: { 'aria-dialog-name': { enabled: true } },
+      resultTypes: ['violations'],
+    })
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }))
   })
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
