@@ -373,6 +373,17 @@ describe('the newest announcement', () => {
     expect(h.server.sent('/driver/findDriverSignIn')).toHaveLength(1)
   })
 
+  it('its pop-up and the daily sign-in after it are dialogs with names: "公告", "每日签到"', async () => {
+    const dialogNames = () => screen().findAll('[role="dialog"]').map((d) => d.attributes('aria-label'))
+    await open({ server: withAnnouncement(announcement) })
+    expect(dialogNames()).toEqual(['公告'])
+    await at(300)
+    await click(screen().find('.update-alert__shade'))
+    await at(300)
+    await click(button('我知道了'))
+    expect(dialogNames()).toEqual(['每日签到'])
+  })
+
   it('a shade tap inside the 300 ms lock does nothing; two quick taps open one chat tip', async () => {
     await open({ server: withAnnouncement(announcement) })
     await at(100)
