@@ -8,6 +8,7 @@ import { API, PUBLIC, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { checkSecret, hashSecret, type Driver, type State } from '../state'
 import { useCode as useSentCode } from '../smsCodes'
+import { isPictureAddress, originOf } from '../pictureAddress'
 
 const CODE_INTERVAL_MS = 60_000
 /** Failed sign-ins in a row (password or code) after which a number locks, and for how long. */
@@ -203,7 +204,7 @@ const routes: RouteModule = (app, ctx: Context) => {
     }
     if (typeof fields.headerUrl === 'string') {
       const url = fields.headerUrl.trim()
-      if (url.length > 2048 || (url !== '' && !/^(https?:\/\/|\/(?!\/))/i.test(url))) return fail('头像地址不正确')
+      if (url !== '' && !isPictureAddress(url, originOf(req))) return fail('头像地址不正确')
       next.headerUrl = url
     }
     // the first-details screen always sends an empty invite code: it must not erase one
