@@ -11,7 +11,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const devTarget = `http://127.0.0.1:${env.VITE_DEVSERVER_PORT || 8081}`
   return {
-    plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(), buildChecks()],
+    // the checks first: their refusals say more than the policy's own
+    plugins: [buildChecks(), vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       proxy: {

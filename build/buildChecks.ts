@@ -1,5 +1,6 @@
 // Checks of a build's settings before anything is written; each failure names the setting and why.
-// The phone shell packs its web folder as it finds it.
+// The phone shell packs its web folder as it finds it, and a REST base over plain http would carry the
+// token, passwords and SMS codes in the clear.
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
@@ -12,6 +13,19 @@ export const STANDIN_OUT_DIR = 'dist-standin'
 /** The folder of a build of the mode, unless one is given: the stand-in mode writes only its own. */
 export function outDirOf(mode: string): string | undefined {
   return mode === 'standalone' ? STANDIN_OUT_DIR : undefined
+}
+
+/** Plain http only where the build allows it; a path is the app's own origin, checked by the client at run time. */
+export function restBaseProblems(env: Env): string[] {
+  const allowInsecure = env.VITE_ALLOW_INSECURE === '1'
+  return (['VITE_BASE_URL', 'VITE_MSG_BASE_URL'] as const).flatMap((name) => {
+    // unset: the production default, https
+    const value = (env[name] ?? '').trim()
+    if (value === '' || (value.startsWith('/') && !value.startsWith('//'))) return []
+    if (/^https:\/\//i.test(value) || (allowInsecure && /^http:\/\//i.test(value))) return []
+    const rule = allowInsecure ? 'an https or http address, or a path' : 'an https address or a path (plain http only with VITE_ALLOW_INSECURE=1)'
+    return [`${name}=${value} is refused: the REST services take ${rule}`]
+  })
 }
 
 /** What only the stand-in builds carry: the test hooks and the simulated payment. */
@@ -37,7 +51,7 @@ export function buildChecks(): Plugin {
     name: 'velomar:build-checks',
     apply: 'build',
     configResolved({ env, root, build }) {
-      const problems = [...phoneFolderProblems(env, { root, outDir: build.outDir, webDir: phoneWebDir(root) })]
+      const problems = [...restBaseProblems(env), ...phoneFolderProblems(env, { root, outDir: build.outDir, webDir: phoneWebDir(root) })]
       if (problems.length > 0) throw new Error(problems.join('\n'))
     },
   }
