@@ -1,5 +1,6 @@
 // `npm run dev`: the stand-in server on its own port and Vite with hot reload proxied to it, in one process.
 import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
 import { createServer as createViteServer } from 'vite'
 import { createServer } from './server'
 import { CONTROL_SECRET_HEADER } from './control'
@@ -19,7 +20,7 @@ console.log(`control API: send the header ${CONTROL_SECRET_HEADER}: ${ctx.contro
 // vite.config.ts points the proxy at this port
 process.env.VITE_DEVSERVER_PORT = String(standInAt)
 // a taken port ends the script: on another port the app would miss the address the developer opens
-const vite = await createViteServer({ server: { host, port: vitePort, strictPort: true } })
+const vite = await createViteServer({ root: fileURLToPath(new URL('..', import.meta.url)), server: { host, port: vitePort, strictPort: true } })
 await listenOrStop(() => vite.listen(), { host, port: vitePort, setting: 'PORT', script })
 vite.printUrls()
 for (const line of signInLines(vite.resolvedUrls?.local[0] ?? visitAddress(host, vitePort))) console.log(line)
