@@ -5,12 +5,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
+import { buildChecks, outDirOf } from './build/buildChecks.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const devTarget = `http://127.0.0.1:${env.VITE_DEVSERVER_PORT || 8081}`
   return {
-    plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy()],
+    // the checks first: their refusals say more than the policy's own
+    plugins: [buildChecks(), vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       proxy: {
@@ -25,6 +27,7 @@ export default defineConfig(({ mode }) => {
     },
     // the phones' web views all preload modules natively
     build: {
+      outDir: outDirOf(mode),
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       modulePreload: { polyfill: false },

@@ -11,10 +11,11 @@ import type { Context } from '../devserver/context'
 import type { Rule } from '../devserver/control'
 import { callControl } from '../devserver/controlClient'
 import { launchBrowser } from './chromium'
+import { STANDIN_OUT_DIR } from '../build/buildChecks'
 
 export { findChromium, findSystemChromium, launchBrowser, MEDIA_ARGS } from './chromium'
 
-export const distDir = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist-e2e'}`, import.meta.url))
+export const distDir = fileURLToPath(new URL(`../${process.env.E2E_DIST || STANDIN_OUT_DIR}`, import.meta.url))
 
 export interface StandIn {
   url: string
@@ -26,7 +27,7 @@ export interface StandIn {
 }
 
 export async function startStandIn(staticDir = distDir): Promise<StandIn> {
-  if (!existsSync(staticDir)) throw new Error(`no build at ${staticDir}: run "npm run test:e2e" (it builds first)`)
+  if (!existsSync(staticDir)) throw new Error(`no build at ${staticDir}: run "npm run build:standalone" (or "npm run test:e2e", which builds first)`)
   const { app, ctx } = await createServer({ testMode: true, staticDir, quiet: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as AddressInfo
