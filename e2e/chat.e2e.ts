@@ -182,6 +182,16 @@ describe('the conversation screen against the stand-in', () => {
     await a.page.getByRole('button', { name: '发送' }).click()
     await expect.poll(() => lastStored().context).toBe('@张三丰 明天有空吗')
     expect(lastStored()).toMatchObject({ toId: 2001, toType: 4, chatType: 10, remindDriver: [1003] })
+    // drawn as a text bubble is, in the mention green
+    const look = (selector: string) =>
+      a.page.locator(selector).last().evaluate((el) => {
+        const style = getComputedStyle(el)
+        return { size: style.fontSize, weight: style.fontWeight, colour: style.color }
+      })
+    const text = await look('.chat-context__box:not(.chat-context__box--mention) .chat-context__text')
+    await a.page.locator('.chat-context__box--mention', { hasText: '@张三丰 明天有空吗' }).waitFor()
+    expect(await look('.chat-context__box--mention .chat-context__text')).toEqual({ ...text, colour: 'rgb(9, 149, 35)' })
+    await expectAccessible(a.page, 'group conversation with a mention')
     await a.context.close()
   })
 
