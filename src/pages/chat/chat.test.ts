@@ -196,6 +196,25 @@ describe('receiving', () => {
   })
 })
 
+describe('time lines', () => {
+  const lines = () => items().map((i) => i.find('.chat-context__time').exists())
+  it.each([
+    ['a pushed message', async () => push({ id: 90, context: 'new', sendTime: Date.now() })],
+    ['typing', () => type('在')],
+  ])('are asked again when the list is drawn again (%s), not on a timer', async (_name, redraw) => {
+    const server = standardServer()
+    server.ok('/chat/searchChatMessagePage', { list: history([1], { sendTime: NOW - 299_000 }) }, { times: 1 })
+    await open(PEER, server)
+    expect(lines()).toEqual([false])
+    await at(60_000)
+    expect(lines()).toEqual([false])
+    await redraw()
+    await h.settle()
+    expect(lines()[0]).toBe(true)
+    expect(items()[0]!.find('.chat-context__time').attributes('id')).toBe('upper1')
+  })
+})
+
 describe('history paging', () => {
   it('shows "暂无更多消息" after an empty page; the next top reach only clears it; the one after asks the next page', async () => {
     const server = standardServer()
@@ -272,8 +291,8 @@ describe('history paging', () => {
     for (const id of live) push({ id, context: `live${id}` })
     await h.settle()
     for (const page of [...pages].reverse()) {
-      if (page === 'fail') server.on('/chat/searchChatMessagePage', { code: 500, msg: '服务器繁忙' }, { times: 1 })
-      else server.ok('/chat/searchChatMessagePage', { list: history(page) }, { times: 1 })
+      if (Array.isArray(page)) server.ok('/chat/searchChatMessagePage', { list: history(page) }, { times: 1 })
+      else server.on('/chat/searchChatMessagePage', { code: 500, msg: '服务器繁忙' }, { times: 1 })
     }
     await topReach()
     await at(1000)
