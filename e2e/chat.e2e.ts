@@ -60,7 +60,7 @@ describe('the conversation screen against the stand-in', () => {
 
     const list = a.page.locator('.chat__messages')
     const offset = (key: string) =>
-      a.page.locator(`.chat__item[data-key="${key}"]`).evaluate((el) => el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top)
+      a.page.locator(`.chat__item[data-key="${key}"]`).evaluate((el) => el.getBoundingClientRect().top - el.closest('.chat__messages')!.getBoundingClientRect().top)
     for (const expected of [20, 25]) {
       const key = (await items(a.page).first().getAttribute('data-key'))!
       // the driver reaches the top: where the first record stands then
@@ -132,7 +132,7 @@ describe('the conversation screen against the stand-in', () => {
     const height = await list.evaluate((el) => el.scrollHeight)
     const whole = await a.page.evaluate(async () => {
       const style = document.createElement('style')
-      style.textContent = '.chat__item { content-visibility: visible !important }'
+      style.textContent = '.chat__messages * { content-visibility: visible !important }'
       document.head.append(style)
       const h = document.querySelector('.chat__messages')!.scrollHeight
       style.remove()
