@@ -52,6 +52,15 @@ const itemCount = (page: Page) => page.evaluate(() => document.querySelectorAll(
 const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : String(n))
 const line = (what: string, figure: string, bound: string) => console.log(`${what.padEnd(44)}${figure.padEnd(28)} (${bound})`)
 
+/** 120 turns of the wheel by `step` px, about one a frame, with the mouse at (x, y). */
+async function wheel(page: Page, x: number, y: number, step: number): Promise<void> {
+  await page.mouse.move(x, y)
+  for (let i = 0; i < 120; i++) {
+    await page.mouse.wheel(0, step)
+    await page.waitForTimeout(16)
+  }
+}
+
 async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
   const end = Date.now() + timeoutMs
   while (Date.now() < end) {
@@ -179,11 +188,7 @@ async function longListRound(staticDir: string, browser: Browser): Promise<LongL
 
     // scroll through the whole list
     const t0 = await now(page)
-    await page.mouse.move(195, 400)
-    for (let i = 0; i < 120; i++) {
-      await page.mouse.wheel(0, 900)
-      await page.waitForTimeout(16)
-    }
+    await wheel(page, 195, 400, 900)
     await page.waitForTimeout(200)
     const tasks = (from: number, to: number) =>
       page.evaluate(([from, to]) => (window as unknown as Window_).__long.filter((e) => e.start >= from && e.start < to).map((e) => e.duration), [from, to])
@@ -340,11 +345,7 @@ async function chatTabAndContacts(staticDir: string, browser: Browser): Promise<
     const frame0 = await page.evaluate(() => (window as unknown as TabWindow).__frame)
     const rects0 = await page.evaluate(() => (window as unknown as TabWindow).__barRects.length)
     const s0 = await now(page)
-    await page.mouse.move(150, 500)
-    for (let i = 0; i < 120; i++) {
-      await page.mouse.wheel(0, 600)
-      await page.waitForTimeout(16)
-    }
+    await wheel(page, 150, 500, 600)
     await page.waitForTimeout(100)
     const { frames, measured, worst } = await page.evaluate(
       ({ frame0, rects0 }) => {
