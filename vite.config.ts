@@ -5,12 +5,20 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
+import { compressedCopies } from './build/compressedCopies.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const devTarget = `http://127.0.0.1:${env.VITE_DEVSERVER_PORT || 8081}`
   return {
-    plugins: [vantIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy()],
+    plugins: [
+      vantIconFont(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      contentSecurityPolicy(),
+      // the build the stand-in serves over the web; the phone's package goes without the copies
+      ...(mode === 'standalone' ? [compressedCopies()] : []),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       proxy: {
