@@ -164,6 +164,39 @@ describe('the home tab against the stand-in', () => {
     await context.close()
   })
 
+  it('keeps every part where it first drew it while the marquee, the carousel and the grid get their content', async () => {
+    // the platforms and the announcement answer only once the tab has drawn without them
+    const held: Array<() => void> = []
+    const drawn = new Promise<void>((resolve) => held.push(resolve))
+    const { context, page } = await openApp(env.browser, env.standIn, {
+      storage: signedIn(env.standIn, 1001, { announcement: true }),
+      beforeStart: async (context) => {
+        for (const path of ['**/api/platform/findPlatformInfoList', '**/api/announcement/findLatestAnnouncement']) {
+          await context.route(path, async (route) => {
+            await drawn
+            await route.continue()
+          })
+        }
+      },
+    })
+    const parts = ['.home__adverts', '.home__swipe', 'section[aria-labelledby="home-self-run"]', 'section[aria-labelledby="home-services"]']
+    const tops = () =>
+      page.evaluate((selectors) => {
+        const frame = document.querySelector('.page-frame[data-page="pages/home/index"]')
+        return selectors.map((sel) => Math.round(frame?.querySelector(sel)?.getBoundingClientRect().top ?? -1))
+      }, parts)
+    await expect.poll(() => topPath(page)).toBe(HOME)
+    const before = await tops()
+    expect(before.every((top) => top > 0)).toBe(true)
+    held.forEach((release) => release())
+
+    const screen = await homeScreen(page)
+    await expect.poll(() => screen.locator('.home__marquee').isVisible()).toBe(true)
+    expect(await screen.locator('.home__grid-page').count()).toBe(2)
+    expect(await tops()).toEqual(before)
+    await context.close()
+  })
+
   it('push taps through the test hook, nearby charging without a map app, and no position when it is refused', async () => {
     const { standIn } = env
     const { context, page } = await openApp(env.browser, standIn, { storage: signedIn(standIn, 1002) })

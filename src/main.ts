@@ -6,7 +6,7 @@ import '@/utils/request'
 import '@/utils/wsRequest'
 import App from './App.vue'
 import EntryScreen from '@/pages/login/index.vue'
-import { setEntryScreen } from '@/pageComponents'
+import { preloadHomeTab, setEntryScreen } from '@/pageComponents'
 import { getAppPinia } from '@/store'
 import { joinUrl } from '@/utils/joinUrl'
 import { openEntryScreen } from '@/startup'
@@ -16,17 +16,24 @@ import { settings } from '@/settings'
 import { preloadFeedback } from '@/platform/feedback'
 import { installKitAccessibility } from '@/platform/ui/kitAccessibility'
 import { afterPaint } from '@/platform/lazy'
+import { readToken } from '@/store/modules/user'
+
+// with a token stored, the entry screen's check most likely goes on to the home tab
+const returning = readToken() !== ''
 
 const app = createApp(App)
 app.use(getAppPinia())
 app.config.globalProperties.joinUrl = joinUrl
-setEntryScreen(EntryScreen)
+setEntryScreen(EntryScreen, { returning })
 openEntryScreen()
 app.mount('#app')
+// after the mount, so the entry screen's version check is asked first
+if (returning) preloadHomeTab()
 installKitAccessibility()
 installBackKey()
 if (settings.openByAddress) installTestHooks()
 // toasts and dialogs load once the first screen is up
 setTimeout(() => void preloadFeedback(), 500)
-// the entry screen draws no icon: the kit's icon font (a file of its own in builds) is fetched after it
-afterPaint(() => void document.fonts?.load('1em vant-icon').catch(() => {}))
+// the entry screen draws no icon: the kit's icon font (a file of its own in builds) is fetched after it;
+// on the way to the home tab the font waits for the first icon drawn
+if (!returning) afterPaint(() => void document.fonts?.load('1em vant-icon').catch(() => {}))
