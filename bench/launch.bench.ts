@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core'
 import { createServer } from '../devserver/server'
 import { launchBrowser, phone } from '../e2e/harness'
 import { appOut, baselineOut, buildApp, buildBaseline } from './build'
+import { writeCompressedCopies } from '../build/compressedCopies'
 
 const RUNS = 5
 const DRIVER = 1001
@@ -175,7 +176,8 @@ function signInOwnFiles(manifest: Manifest): Set<string> {
     'src/components/company-picker/CompanyPicker.vue',
     'src/screenTable.ts',
   ])
-  for (const file of closure(manifest, ['index.html', 'src/pages/home/index.vue', 'src/platform/ui/TabBar.vue'])) own.delete(file)
+  // the loading mask of the home tab's first show comes with the kit's pop-up
+  for (const file of closure(manifest, ['index.html', 'src/pages/home/index.vue', 'src/platform/ui/TabBar.vue', 'src/platform/vantFeedback.ts'])) own.delete(file)
   return own
 }
 
@@ -192,6 +194,8 @@ const meets = (ok: boolean) => (ok ? 'met' : 'NOT met')
 export async function run(): Promise<void> {
   const manifest = await buildApp()
   await buildBaseline()
+  // the bare page's text goes out compressed as well, as the stand-in build's does
+  await writeCompressedCopies(baselineOut)
   const signInOwn = signInOwnFiles(manifest)
   const { app: standIn, ctx } = await createServer({ staticDir: appOut, quiet: true })
   const { app: bare } = await createServer({ staticDir: baselineOut, quiet: true })

@@ -15,6 +15,7 @@ import { installTestHooks } from '@/platform/testHooks'
 import { settings } from '@/settings'
 import { preloadFeedback } from '@/platform/feedback'
 import { installKitAccessibility } from '@/platform/ui/kitAccessibility'
+import { preloadIconFont } from '@/platform/ui/iconFont'
 import { afterPaint } from '@/platform/lazy'
 import { readToken } from '@/store/modules/user'
 
@@ -34,6 +35,5 @@ installBackKey()
 if (settings.openByAddress) installTestHooks()
 // toasts and dialogs load once the first screen is up
 setTimeout(() => void preloadFeedback(), 500)
-// the entry screen draws no icon: the kit's icon font (a file of its own in builds) is fetched after it;
-// on the way to the home tab the font waits for the first icon drawn
-if (!returning) afterPaint(() => void document.fonts?.load('1em vant-icon').catch(() => {}))
+// the entry screen draws no icon; on the way to the home tab the font waits for that tab's first loads
+if (!returning) afterPaint(preloadIconFont)

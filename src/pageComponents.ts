@@ -4,7 +4,7 @@
 // through the screen table, a chunk that loads once the entry screen has been drawn, or with the first
 // other screen opened before that. The home tab has a loader of its own: a returning driver's launch
 // fetches it (with the tab bar) while the entry screen checks the version, and the screen table waits
-// until the home tab is drawn, or the entry screen turns out to stay.
+// until the home tab has asked for what it shows (see its ready step), or the entry screen turns out to stay.
 import type { Component } from 'vue'
 import { entryPath, tabBar } from './pages'
 import { afterPaint } from './platform/lazy'
@@ -48,7 +48,7 @@ export function preloadHomeTab(): void {
   void tabBarChunk.preload().catch(() => {})
 }
 
-/** The screen table, after the frame under way: once a screen other than the entry screen has mounted, or the entry screen stays. */
+/** The screen table, after the frame under way: once the home tab has asked for what it shows, or the entry screen stays. */
 export function preloadScreenTableAfterPaint(): void {
   afterPaint(() => void preloadScreenTable().catch(() => {}))
 }
