@@ -6,7 +6,7 @@ import '@/utils/request'
 import '@/utils/wsRequest'
 import App from './App.vue'
 import EntryScreen from '@/pages/login/index.vue'
-import { preloadHomeTab, setEntryScreen } from '@/pageComponents'
+import { preloadHomeTab, preloadScreenTable, setEntryScreen } from '@/pageComponents'
 import { getAppPinia } from '@/store'
 import { joinUrl } from '@/utils/joinUrl'
 import { openEntryScreen } from '@/startup'
@@ -19,21 +19,25 @@ import { preloadIconFont } from '@/platform/ui/iconFont'
 import { afterPaint } from '@/platform/lazy'
 import { readToken } from '@/store/modules/user'
 
-// with a token stored, the entry screen's check most likely goes on to the home tab
-const returning = readToken() !== ''
-
 const app = createApp(App)
 app.use(getAppPinia())
 app.config.globalProperties.joinUrl = joinUrl
-setEntryScreen(EntryScreen, { returning })
+setEntryScreen(EntryScreen)
 openEntryScreen()
 app.mount('#app')
-// after the mount, so the entry screen's version check is asked first
-if (returning) preloadHomeTab()
 installKitAccessibility()
-installBackKey()
 if (settings.openByAddress) installTestHooks()
+// What waits for the entry screen's first paint: the history trap of the back key, and what comes next
+// by the stored token (the first read of storage is slow). With a token, the screen's check most likely
+// goes on to the home tab: its files are fetched now. Without, the screen table and the icon font (the
+// entry screen draws no icon) come.
+afterPaint(() => {
+  installBackKey()
+  if (readToken() !== '') preloadHomeTab()
+  else {
+    void preloadScreenTable().catch(() => {})
+    preloadIconFont()
+  }
+})
 // toasts and dialogs load once the first screen is up
 setTimeout(() => void preloadFeedback(), 500)
-// the entry screen draws no icon; on the way to the home tab the font waits for that tab's first loads
-if (!returning) afterPaint(preloadIconFont)

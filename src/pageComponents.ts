@@ -1,10 +1,10 @@
 // Screen components by page path, each its own lazily loaded chunk. A path without a file of its own
 // shows the generic placeholder until its screen is built. The entry screen is part of the start-up
 // bundle (main.ts hands it over), so its frame draws it in the first render; every other screen goes
-// through the screen table, a chunk that loads once the entry screen has been drawn, or with the first
-// other screen opened before that. The home tab has a loader of its own: a returning driver's launch
-// fetches it (with the tab bar) while the entry screen checks the version, and the screen table waits
-// until the home tab has asked for what it shows (see its ready step), or the entry screen turns out to stay.
+// through the screen table, a chunk that start-up fetches once the entry screen has been drawn, or with
+// the first other screen opened before that. The home tab has a loader of its own: a returning driver's
+// launch fetches it (with the tab bar) while the entry screen checks the version, and the screen table
+// waits until the home tab has asked for what it shows (see its ready step), or the entry screen stays.
 import type { Component } from 'vue'
 import { entryPath, tabBar } from './pages'
 import { afterPaint } from './platform/lazy'
@@ -32,14 +32,9 @@ const homeScreen: Loader = () => {
   return home
 }
 
-/**
- * Start-up hands over the entry screen it carries. Without a stored token the screen table loads once
- * that screen is drawn; with one (`returning`), the launch is most likely headed for the home tab, and
- * the table waits (see `preloadHomeTab`).
- */
-export function setEntryScreen(screen: Component, { returning = false } = {}): void {
+/** Start-up hands over the entry screen it carries. */
+export function setEntryScreen(screen: Component): void {
   bundledEntry = screen
-  if (!returning) preloadScreenTableAfterPaint()
 }
 
 /** Starts fetching the home tab and the tab bar, for a launch headed for them. */
