@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import '@/styles/base.css'
 import '@/utils/request'
+import { loadLibraryAfter } from '@/utils/httpClient'
 import '@/utils/wsRequest'
 import App from './App.vue'
 import EntryScreen from '@/pages/login/index.vue'
@@ -19,19 +20,22 @@ import { preloadIconFont } from '@/platform/ui/iconFont'
 import { afterPaint } from '@/platform/lazy'
 import { readToken } from '@/store/modules/user'
 
+// the first request the entry screen asks waits for that screen's paint
+loadLibraryAfter(new Promise((resolve) => afterPaint(() => resolve(undefined))))
+
 const app = createApp(App)
 app.use(getAppPinia())
 app.config.globalProperties.joinUrl = joinUrl
 setEntryScreen(EntryScreen)
 openEntryScreen()
 app.mount('#app')
-installKitAccessibility()
 if (settings.openByAddress) installTestHooks()
-// What waits for the entry screen's first paint: the history trap of the back key, and what comes next
-// by the stored token (the first read of storage is slow). With a token, the screen's check most likely
-// goes on to the home tab: its files are fetched now. Without, the screen table and the icon font (the
-// entry screen draws no icon) come.
+// What waits for the entry screen's first paint: the kit's markup mending (the screen has none of what it
+// mends), the history trap of the back key, and what comes next by the stored token (the first read of
+// storage is slow). With a token, the screen's check most likely goes on to the home tab: its files are
+// fetched now. Without, the screen table and the icon font (the entry screen draws no icon) come.
 afterPaint(() => {
+  installKitAccessibility()
   installBackKey()
   if (readToken() !== '') preloadHomeTab()
   else {
