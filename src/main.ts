@@ -33,7 +33,7 @@ if (settings.openByAddress) installTestHooks()
 // What waits for the entry screen's first paint: the kit's markup mending (the screen has none of what it
 // mends), the history trap of the back key, and what comes next by the stored token (the first read of
 // storage is slow). With a token, the screen's check most likely goes on to the home tab: its files are
-// fetched now. Without, the screen table and the icon font (the entry screen draws no icon) come.
+// fetched now (with the icon font). Without, the screen table and the icon font come.
 afterPaint(() => {
   installKitAccessibility()
   installBackKey()
