@@ -3,9 +3,11 @@ import type { WebSocket } from 'ws'
 
 export class Hub {
   private sockets = new Map<WebSocket, number>()
+  private openedBy = new Map<number, number>()
 
   add(socket: WebSocket, driverId: number): void {
     this.sockets.set(socket, driverId)
+    this.openedBy.set(driverId, this.opened(driverId) + 1)
     socket.on('close', () => this.sockets.delete(socket))
   }
 
@@ -26,6 +28,11 @@ export class Hub {
     const count = this.sockets.size
     for (const socket of this.sockets.keys()) socket.close()
     return count
+  }
+
+  /** How many connections the driver has opened since the start, closed ones too. */
+  opened(driverId: number): number {
+    return this.openedBy.get(driverId) ?? 0
   }
 
   count(driverId?: number): number {
