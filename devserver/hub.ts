@@ -12,12 +12,14 @@ interface Held {
 
 export class Hub {
   private sockets = new Map<WebSocket, Held>()
+  private openedBy = new Map<number, number>()
 
   /** `live` tells whether a token's session still stands (and may end an expired one). */
   constructor(private readonly live: (token: string) => boolean) {}
 
   add(socket: WebSocket, driverId: number, token: string): void {
     this.sockets.set(socket, { driverId, token })
+    this.openedBy.set(driverId, this.opened(driverId) + 1)
     socket.on('close', () => this.sockets.delete(socket))
   }
 
@@ -50,6 +52,11 @@ export class Hub {
     const count = this.sockets.size
     for (const socket of this.sockets.keys()) socket.close()
     return count
+  }
+
+  /** How many connections the driver has opened since the start, closed ones too. */
+  opened(driverId: number): number {
+    return this.openedBy.get(driverId) ?? 0
   }
 
   count(driverId?: number): number {

@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import { applyRule, Control, CONTROL_SECRET_HEADER, registerControl, sameText } from './control'
 import { Hub } from './hub'
 import { Sessions } from './sessions'
@@ -141,7 +141,17 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   app.all(`${MSG}/*`, missing)
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: ['index.html'] })
+    const assets = join(resolve(options.staticDir), 'assets') + sep
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      // the build's .br and .gz copies, as the request's Accept-Encoding allows
+      preCompressed: true,
+      // the hashed files never change under their names; the page that names them is asked for anew
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('Cache-Control', file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    })
   }
   return { app, ctx }
 }

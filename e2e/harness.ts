@@ -102,6 +102,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number }
   /** Runs in the page before the app's own scripts (instrumentation for benchmarks). */
   init?: () => void
+  /** Runs on the new context before the app is opened (to route or watch its requests). */
+  beforeStart?: (context: BrowserContext) => Promise<void>
 }
 
 export async function openApp(browser: Browser, standIn: StandIn, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -119,6 +121,7 @@ export async function openApp(browser: Browser, standIn: StandIn, options: OpenO
     }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
   if (options.init) await context.addInitScript(options.init)
+  await options.beforeStart?.(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   await page.goto(standIn.url + (options.address ? `#/${options.address}` : ''))
