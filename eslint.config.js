@@ -24,4 +24,12 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/only-throw-error': 'off',
     },
   },
+  {
+    // shared code never reaches into a screen's folder: what two areas share lives in a shared place
+    files: ['src/{components,composables,utils,platform,store,const,apis,types}/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'Shared code does not import from a screen folder; move what it needs to a shared place.' }] }],
+    },
+  },
 )

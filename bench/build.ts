@@ -1,6 +1,15 @@
-// The stand-in build the browser benchmarks serve (the size benchmark writes it first).
-import { existsSync } from 'node:fs'
+// The builds the benchmarks serve: the app's stand-in build (the size benchmark writes it first) and the
+// baseline page (Vue 3 + Vant only) it is measured against.
+import { build, type Manifest } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+export const appOut = fileURLToPath(new URL('../dist-bench', import.meta.url))
+export const baselineOut = fileURLToPath(new URL('../dist-bench-baseline', import.meta.url))
 
 /** The build's folder, or undefined (with a line saying how to make it) when there is none. */
 export function benchBuild(dist = process.env.BENCH_DIST ?? 'dist-bench'): string | undefined {
@@ -8,4 +17,22 @@ export function benchBuild(dist = process.env.BENCH_DIST ?? 'dist-bench'): strin
   if (existsSync(staticDir)) return staticDir
   console.log(`no build in ${dist}: run "npx vite build --mode standalone --outDir ${dist}" first`)
   return undefined
+}
+
+/** Builds the app as `npm start` does, with its manifest, into `appOut`. */
+export async function buildApp(): Promise<Manifest> {
+  await build({ root, mode: 'standalone', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } })
+  return JSON.parse(readFileSync(`${appOut}/.vite/manifest.json`, 'utf8')) as Manifest
+}
+
+/** Builds the baseline page, with its manifest, into `baselineOut`. */
+export async function buildBaseline(): Promise<Manifest> {
+  await build({
+    root: fileURLToPath(new URL('./baseline', import.meta.url)),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { outDir: baselineOut, emptyOutDir: true, manifest: true, target: 'es2020' },
+  })
+  return JSON.parse(readFileSync(`${baselineOut}/.vite/manifest.json`, 'utf8')) as Manifest
 }

@@ -1,5 +1,6 @@
 // The conversation screen in headless Chromium against the stand-in: opening, a burst of 200 pushed
-// messages, a list of 1000 bubbles (prepending a page, scrolling), and the ring of a 5 MB picture.
+// messages, the ring of a 5 MB picture, and a list of 1000 bubbles in three runs (its heap and nodes;
+// at 4x CPU a pull that brings older history on top, and scrolling).
 // Then the chat tab and the contacts over 1000 conversations and 1000 friends: drawing, a burst of 200
 // pushed messages over the rows, and the index bar's measuring while the contacts scroll.
 // Prints each figure beside its bound; nothing here passes or fails.
@@ -7,12 +8,14 @@ import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openApp, signedIn, startStandIn, type StandIn } from '../e2e/harness'
 import { benchBuild } from './build'
+import { pageWeight, spread, type PageWeight } from './pageWeight'
 
 const BURST = 200
 const LONG_LIST = 1000
+const ROUNDS = 3
 
 interface Window_ {
   __velomar: { open(url: string): Promise<void>; openChannel(): Promise<void> }
@@ -49,6 +52,15 @@ const itemCount = (page: Page) => page.evaluate(() => document.querySelectorAll(
 const fmt = (n: number, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : String(n))
 const line = (what: string, figure: string, bound: string) => console.log(`${what.padEnd(44)}${figure.padEnd(28)} (${bound})`)
 
+/** 120 turns of the wheel by `step` px, about one a frame, with the mouse at (x, y). */
+async function wheel(page: Page, x: number, y: number, step: number): Promise<void> {
+  await page.mouse.move(x, y)
+  for (let i = 0; i < 120; i++) {
+    await page.mouse.wheel(0, step)
+    await page.waitForTimeout(16)
+  }
+}
+
 async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {
   const end = Date.now() + timeoutMs
   while (Date.now() < end) {
@@ -58,7 +70,7 @@ async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promis
   return false
 }
 
-async function openConversation(standIn: StandIn, page: Page): Promise<number> {
+async function openConversation(standIn: StandIn, page: Page, report = true): Promise<number> {
   await page.waitForFunction(() => location.hash.includes('pages/home/index') && !!(window as unknown as Window_).__velomar)
   // the functions handed to the page are compiled with esbuild's name helper
   await page.evaluate('window.__name = (f) => f')
@@ -76,7 +88,7 @@ async function openConversation(standIn: StandIn, page: Page): Promise<number> {
     await new Promise((r) => setTimeout(r, 100))
     return (window as unknown as Window_).__long.some((e) => e.start >= t && e.duration >= 75)
   })
-  console.log(`long-task observer                          ${seen ? 'sees a task of 80 ms' : 'SEES NO LONG TASKS: the task figures below are void'}`)
+  if (report) console.log(`long-task observer                          ${seen ? 'sees a task of 80 ms' : 'SEES NO LONG TASKS: the task figures below are void'}`)
   await page.evaluate(() => (window as unknown as Window_).__velomar.openChannel())
   await waitFor(async () => standIn.ctx.hub.count(1001) > 0, 10000)
   // from the open to the first frame that shows the page of 10 records
@@ -117,45 +129,99 @@ async function burst(standIn: StandIn, page: Page): Promise<void> {
   line('longest task during the burst', `${fmt(await longest(page, t0))} ms`, '< 100 ms')
 }
 
-async function longList(standIn: StandIn, page: Page): Promise<void> {
-  const missing = LONG_LIST - (await itemCount(page))
-  if (missing > 0) await standIn.control('send', { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: 'fill {n}', count: missing, intervalMs: 2 })
-  await waitFor(async () => (await itemCount(page)) >= LONG_LIST, 30000)
-  await page.waitForTimeout(3000)
-  const count = await itemCount(page)
+interface LongListRound {
+  weight: PageWeight
+  /** Rows the pull at the top put on top of the list, the history requests it made, and its script. */
+  prepended: number
+  requests: number
+  prependMs: number
+  moved: number
+  /** Long tasks from the top reach until the rows are on top and drawn, and while scrolling after. */
+  pull: number[]
+  scroll: number[]
+}
 
-  // reach the top: the next page of the history goes on top
-  await page.evaluate(() => performance.clearMarks())
-  const firstKey = await page.evaluate(() => (document.querySelector('.chat__item') as HTMLElement).dataset.key!)
-  const before = await page.evaluate((key) => {
-    const list = document.querySelector('.chat__messages') as HTMLElement
-    list.scrollTop = 0
-    return list.querySelector(`[data-key="${key}"]`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
-  }, firstKey)
-  await waitFor(async () => (await itemCount(page)) > count, 10000)
-  await page.waitForTimeout(300)
-  const after = await page.evaluate((key) => {
-    const list = document.querySelector('.chat__messages') as HTMLElement
-    return list.querySelector(`[data-key="${key}"]`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
-  }, firstKey)
-  const prependMs = await page.evaluate(() => {
-    const [start] = performance.getEntriesByName('chat:prepend:start')
-    const [end] = performance.getEntriesByName('chat:prepend:end')
-    return start && end ? end.startTime - start.startTime : NaN
-  })
+/**
+ * A list of 1000 bubbles, on a stand-in of its own: the seeded history's newest page and 990 pushed
+ * messages. Its weight is read with the list full; then, at 4x CPU, a pull at the top brings the history's
+ * next older page (10 rows no bubble shows yet), and the wheel scrolls through the whole list.
+ */
+async function longListRound(staticDir: string, browser: Browser): Promise<LongListRound> {
+  const standIn = await startStandIn(staticDir)
+  const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
+  try {
+    await openConversation(standIn, page, false)
+    const missing = LONG_LIST - (await itemCount(page))
+    if (missing > 0) await standIn.control('send', { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: 'fill {n}', count: missing, intervalMs: 2 })
+    await waitFor(async () => (await itemCount(page)) >= LONG_LIST, 30000)
+    await page.waitForTimeout(3000)
+    const weight = await pageWeight(page)
+    const count = await itemCount(page)
 
-  // scroll through the whole list
-  const t0 = await now(page)
-  await page.mouse.move(195, 400)
-  for (let i = 0; i < 120; i++) {
-    await page.mouse.wheel(0, 900)
-    await page.waitForTimeout(16)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // reach the top: the history's next older page goes on top
+    await page.evaluate(() => performance.clearMarks())
+    const asked = () => standIn.ctx.control.recorded.filter((r) => r.path === '/api/chat/searchChatMessagePage').length
+    const askedBefore = asked()
+    const firstKey = await page.evaluate(() => (document.querySelector('.chat__item') as HTMLElement).dataset.key!)
+    const topOfFirst = (key: string) =>
+      page.evaluate((key) => {
+        const list = document.querySelector('.chat__messages') as HTMLElement
+        return list.querySelector(`[data-key="${key}"]`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
+      }, key)
+    const p0 = await now(page)
+    await page.evaluate(() => ((document.querySelector('.chat__messages') as HTMLElement).scrollTop = 0))
+    const before = await topOfFirst(firstKey)
+    const loading = () => page.evaluate(() => document.querySelector('.chat__loading') !== null)
+    await waitFor(loading, 5000)
+    await waitFor(async () => !(await loading()), 30000)
+    await page.waitForTimeout(300)
+    const after = await topOfFirst(firstKey)
+    const prependMs = await page.evaluate(() => {
+      const [start] = performance.getEntriesByName('chat:prepend:start')
+      const [end] = performance.getEntriesByName('chat:prepend:end')
+      return start && end ? end.startTime - start.startTime : NaN
+    })
+    const prepended = (await itemCount(page)) - count
+    const requests = asked() - askedBefore
+
+    // scroll through the whole list
+    const t0 = await now(page)
+    await wheel(page, 195, 400, 900)
+    await page.waitForTimeout(200)
+    const tasks = (from: number, to: number) =>
+      page.evaluate(([from, to]) => (window as unknown as Window_).__long.filter((e) => e.start >= from && e.start < to).map((e) => e.duration), [from, to])
+    const pull = await tasks(p0, t0)
+    const scroll = await tasks(t0, Infinity)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return { weight, prepended, requests, prependMs, moved: Math.abs(after - before), pull, scroll }
+  } finally {
+    await context.close()
+    await standIn.close()
   }
-  const scrollLongest = await longest(page, t0)
-  console.log(`\n-- a list of ${await itemCount(page)} bubbles --`)
-  line('prepending a page of 10, script', `${fmt(prependMs, 1)} ms`, '< 50 ms')
-  line('the old first record moved', `${fmt(Math.abs(after - before), 1)} px`, '<= 2 px')
-  line('longest task while scrolling', `${fmt(scrollLongest)} ms`, '< 50 ms')
+}
+
+async function longList(staticDir: string, browser: Browser): Promise<void> {
+  const rounds: LongListRound[] = []
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await longListRound(staticDir, browser))
+  const of = (f: (r: LongListRound) => number, digits = 0) => spread(rounds.map(f), digits)
+  console.log(`\n-- a list of ${LONG_LIST} bubbles, ${ROUNDS} runs (min / median / max) --`)
+  line('JS heap with the list full', `${of((r) => r.weight.heapMB, 1)} MB`, 'not above 18.0 MB')
+  line('DOM nodes with the list full', `${of((r) => r.weight.nodes)}`, 'not above 20,576')
+  line('elements with the list full', `${of((r) => r.weight.elements)}`, 'fewer is cheaper')
+  console.log('at 4x CPU:')
+  line('pull at the top: rows put on top', `${of((r) => r.prepended)}`, '10 older rows')
+  line('pull at the top: history requests', `${of((r) => r.requests)}`, 'one at a time, <= live rows / 10 + 1')
+  line('prepending them, script', `${of((r) => r.prependMs, 1)} ms`, '< 50 ms')
+  line('the old first record moved', `${of((r) => r.moved, 1)} px`, '<= 2 px')
+  for (const [what, tasks] of [
+    ['the pull', (r: LongListRound) => r.pull],
+    ['scrolling', (r: LongListRound) => r.scroll],
+  ] as const) {
+    line(`longest task during ${what}`, `${of((r) => Math.max(0, ...tasks(r)))} ms`, '< 50 ms')
+    line(`tasks over 50 ms during ${what}`, `${of((r) => tasks(r).filter((d) => d > 50).length)}`, 'none')
+  }
 }
 
 async function bigPicture(page: Page): Promise<void> {
@@ -242,7 +308,7 @@ function drawnAfterAnswer(page: Page, endpoint: string, selector: string, count:
 const rowCounts = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('.conversation__count')].reduce((sum, el) => sum + Number(el.textContent), 0))
 
-async function chatTabAndContacts(staticDir: string, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<void> {
+async function chatTabAndContacts(staticDir: string, browser: Browser): Promise<void> {
   const standIn = await startStandIn(staticDir)
   try {
     const bulk = await standIn.control<{ firstId: number }>('bulk', { driverId: 1001, conversations: BULK, friends: BULK })
@@ -279,11 +345,7 @@ async function chatTabAndContacts(staticDir: string, browser: Awaited<ReturnType
     const frame0 = await page.evaluate(() => (window as unknown as TabWindow).__frame)
     const rects0 = await page.evaluate(() => (window as unknown as TabWindow).__barRects.length)
     const s0 = await now(page)
-    await page.mouse.move(150, 500)
-    for (let i = 0; i < 120; i++) {
-      await page.mouse.wheel(0, 600)
-      await page.waitForTimeout(16)
-    }
+    await wheel(page, 150, 500, 600)
     await page.waitForTimeout(100)
     const { frames, measured, worst } = await page.evaluate(
       ({ frame0, rects0 }) => {
@@ -323,8 +385,8 @@ export async function run(dist?: string): Promise<void> {
     line('opening with 10 records, to the first paint', `${fmt(openMs)} ms`, '< 300 ms')
     await burst(standIn, page)
     await bigPicture(page)
-    await longList(standIn, page)
     await context.close()
+    await longList(staticDir, browser)
     await chatTabAndContacts(staticDir, browser)
   } finally {
     await browser.close()

@@ -1,14 +1,18 @@
 // Community feed scrolling: the stand-in holds 300 posts (3 pictures, 6 rows and 10 likers each); the
 // feed is opened in headless Chromium (phone viewport, CPU throttled 4x) and scrolled with the wheel
-// page by page to "没有更多了". Prints the time from each page's answer to the next paint, and the long
-// tasks seen while scrolling.
-import { launchBrowser, openApp, signedIn, startStandIn, topPath } from '../e2e/harness'
+// page by page to "没有更多了", three times. Prints, for each run, the time from each page's answer to
+// the next paint and the long tasks seen while scrolling; then the page's JS heap and DOM nodes with
+// all posts shown, over the runs.
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openApp, signedIn, startStandIn, topPath, type StandIn } from '../e2e/harness'
 import { addComment, addPost, addReply, emptyCommunity } from '../devserver/seed/community'
 import { seedPicture } from '../devserver/seed/pictures'
 import type { State } from '../devserver/state'
 import { benchBuild } from './build'
+import { pageWeight, spread, type PageWeight } from './pageWeight'
 
 const POSTS = 300
+const RUNS = 3
 const PAGE_SIZE = 10
 const TARGET_APPEND_MS = 50
 const TARGET_LONG_TASK_MS = 50
@@ -121,14 +125,10 @@ function instrument({ pageSize, total }: { pageSize: number; total: number }): v
 
 const fmt = (n: number) => n.toFixed(1)
 
-export async function run(dist?: string): Promise<void> {
-  const staticDir = benchBuild(dist)
-  if (!staticDir) return
-  const standIn = await startStandIn(staticDir)
-  fill(standIn.ctx.state)
-  const browser = await launchBrowser()
+/** One run over a fresh page: prints its figures and gives the page's weight with all posts shown. */
+async function feedRun(browser: Browser, standIn: StandIn): Promise<PageWeight> {
+  const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
   try {
-    const { context, page } = await openApp(browser, standIn, { storage: signedIn(standIn, 1001) })
     for (let i = 0; i < 300 && (await topPath(page)) !== 'pages/home/index'; i++) await page.waitForTimeout(50)
     await page.evaluate(instrument, { pageSize: PAGE_SIZE, total: POSTS })
     const cdp = await context.newCDPSession(page)
@@ -149,6 +149,7 @@ export async function run(dist?: string): Promise<void> {
     }
     await page.waitForTimeout(500)
     await page.evaluate(() => ((window as unknown as { __bench: { scrolling: boolean } }).__bench.scrolling = false))
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const m = await figures()
     const appends = m.appends.filter((t) => Number.isFinite(t))
     const longest = Math.max(0, ...m.longTasks)
@@ -165,7 +166,28 @@ export async function run(dist?: string): Promise<void> {
     line('page whole, answer to in the page', m.wholes)
     console.log(`  target: each append under ${TARGET_APPEND_MS} ms, the 30th within 1.5x the first`)
     console.log(`long tasks while scrolling         ${m.longTasks.length}, ${over} over ${TARGET_LONG_TASK_MS} ms, longest ${fmt(longest)} ms (target: none over ${TARGET_LONG_TASK_MS} ms)`)
+    return await pageWeight(page)
+  } finally {
     await context.close()
+  }
+}
+
+export async function run(dist?: string): Promise<void> {
+  const staticDir = benchBuild(dist)
+  if (!staticDir) return
+  const standIn = await startStandIn(staticDir)
+  fill(standIn.ctx.state)
+  const browser = await launchBrowser()
+  try {
+    const weights: PageWeight[] = []
+    for (let i = 1; i <= RUNS; i++) {
+      console.log(`-- run ${i} of ${RUNS} --`)
+      weights.push(await feedRun(browser, standIn))
+    }
+    console.log(`with all ${POSTS} posts shown, ${RUNS} runs (min / median / max):`)
+    console.log(`  JS heap                          ${spread(weights.map((w) => w.heapMB), 1)} MB (not above 11.0 MB)`)
+    console.log(`  DOM nodes                        ${spread(weights.map((w) => w.nodes))} (not above 24,162)`)
+    console.log(`  elements                         ${spread(weights.map((w) => w.elements))}`)
   } finally {
     await browser.close()
     await standIn.close()

@@ -1,21 +1,15 @@
 // Size and start-up of the entry screen, beside a baseline page built in the same run
 // (Vue 3 + Vant only: one form with two fields and a button).
-import { build, type Manifest } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import type { Manifest } from 'vite'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../devserver/server'
 import { launchBrowser, phone } from '../e2e/harness'
+import { appOut, baselineOut, buildApp, buildBaseline } from './build'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const appOut = fileURLToPath(new URL('../dist-bench', import.meta.url))
-const baselineOut = fileURLToPath(new URL('../dist-bench-baseline', import.meta.url))
 const RUNS = 7
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
@@ -38,22 +32,6 @@ function entryBytes(dir: string, manifest: Manifest, entries: string[]): { js: n
   entries.forEach(walk)
   const js = [...seen].reduce((sum, key) => sum + gz(dir, manifest[key]!.file), 0)
   return { js, css: [...css].reduce((sum, file) => sum + gz(dir, file), 0) }
-}
-
-async function buildApp(): Promise<Manifest> {
-  await build({ root, mode: 'standalone', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } })
-  return JSON.parse(readFileSync(`${appOut}/.vite/manifest.json`, 'utf8')) as Manifest
-}
-
-async function buildBaseline(): Promise<Manifest> {
-  await build({
-    root: fileURLToPath(new URL('./baseline', import.meta.url)),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    build: { outDir: baselineOut, emptyOutDir: true, manifest: true, target: 'es2020' },
-  })
-  return JSON.parse(readFileSync(`${baselineOut}/.vite/manifest.json`, 'utf8')) as Manifest
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!

@@ -137,10 +137,10 @@ describe('writing', () => {
   const five = { content: '', pictureUrl: '', area: '', longitude: '', latitude: '' }
 
   it('keeps the five fields of a post and nothing else, newest on top of the feed', async () => {
-    const body = { ...five, content: '新帖', pictureUrl: 'http://x/1.png;;https://x/2.png;', area: '深圳北站', longitude: '114.029046', latitude: '22.609025', driverId: 1002, createTime: 1 }
+    const body = { ...five, content: '新帖', pictureUrl: '/files/1.png;;https://x/2.png;', area: '深圳北站', longitude: '114.029046', latitude: '22.609025', driverId: 1002, createTime: 1 }
     expect((await call(1001, 'POST', `${C}/pushCommunityData`, { body })).code).toBe(0)
     const [first] = (await feedPage(1001, 1)).data.list
-    expect(first).toMatchObject({ driverId: 1001, content: '新帖', pictureUrl: 'http://x/1.png;https://x/2.png', area: '深圳北站', longitude: '114.029046' })
+    expect(first).toMatchObject({ driverId: 1001, content: '新帖', pictureUrl: '/files/1.png;https://x/2.png', area: '深圳北站', longitude: '114.029046' })
     expect(first.createTime).toBeGreaterThan(1)
   })
 

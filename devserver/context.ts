@@ -1,11 +1,14 @@
 import type { FastifyRequest } from 'fastify'
 import type { Control } from './control'
 import type { Hub } from './hub'
+import type { Sessions } from './sessions'
 import type { Driver, State } from './state'
 
 export interface Context {
   state: State
   hub: Hub
+  /** Starting and ending sessions: an ended one's sockets close with it. */
+  sessions: Sessions
   control: Control
   testMode: boolean
   /** The driver of the request's token, or undefined (the route then answers the expired code). */

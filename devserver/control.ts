@@ -5,6 +5,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Hub } from './hub'
+import type { Sessions } from './sessions'
 import { createLimits, type State } from './state'
 
 export const CONTROL_SECRET_HEADER = 'x-control-secret'
@@ -112,7 +113,7 @@ export async function applyRule(control: Control, req: FastifyRequest, reply: Fa
   return true
 }
 
-export function registerControl(app: FastifyInstance, control: Control, hub: Hub, state: State): void {
+export function registerControl(app: FastifyInstance, control: Control, hub: Hub, state: State, sessions: Sessions): void {
   app.post('/__control/script', async (req) => {
     const rules = (Array.isArray(req.body) ? req.body : [req.body]) as Rule[]
     control.rules.push(...rules)
@@ -159,8 +160,8 @@ export function registerControl(app: FastifyInstance, control: Control, hub: Hub
   app.post('/__control/close-sockets', async () => ({ closed: hub.closeAll() }))
   app.post('/__control/expire', async (req) => {
     const { token } = req.body as { token?: string }
-    if (token) state.sessions.delete(token)
-    else state.sessions.clear()
+    if (token) sessions.end(token)
+    else sessions.endAll()
     return { ok: true }
   })
 }

@@ -259,13 +259,13 @@ describe('activities', () => {
     expect((await post('/activity/joinActivity', { activityId: 3 })).msg).toBe('活动已结束')
   })
 
-  it('takes 1 to 9 web addresses as proof, wraps them on the way back, and lets staff review them', async () => {
-    for (const receiptPic of [[], Array(10).fill('https://a/b.png'), ['javascript:alert(1)'], ['/files/x.png'], 'https://a/b.png']) {
+  it('takes 1 to 9 picture addresses as proof, wraps them on the way back, and lets staff review them', async () => {
+    for (const receiptPic of [[], Array(10).fill('https://a/b.png'), ['javascript:alert(1)'], ['http://a/c.png'], 'https://a/b.png']) {
       expect((await post('/activity/saveReceipt', { activityId: 4, receiptPic })).code).toBe(500001)
     }
-    expect((await post('/activity/saveReceipt', { activityId: 4, receiptPic: ['https://a/b.png', 'http://a/c.png'] })).code).toBe(0)
+    expect((await post('/activity/saveReceipt', { activityId: 4, receiptPic: ['https://a/b.png', '/files/x.png'] })).code).toBe(0)
     const member = await get<{ receiptPicList: string[]; joinStatus: number }>('/activity/findActivityMemberByActivity', { activityId: 4 })
-    expect(member.data).toMatchObject({ joinStatus: 2, receiptPicList: ['"https://a/b.png"', '"http://a/c.png"'] })
+    expect(member.data).toMatchObject({ joinStatus: 2, receiptPicList: ['"https://a/b.png"', `"${standIn.base}/files/x.png"`] })
     expect((await get('/activity/findActivityMemberByActivity', { activityId: 11 })).data).toBeNull()
     // seeded proof lives on this server and comes back as a whole address
     const seeded = await get<{ receiptPicList: string[] }>('/activity/findActivityMemberByActivity', { activityId: 6 })

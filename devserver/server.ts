@@ -7,9 +7,10 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import { applyRule, Control, CONTROL_SECRET_HEADER, registerControl, sameText } from './control'
 import { Hub } from './hub'
+import { Sessions } from './sessions'
 import { createState } from './state'
 import { expired, fail } from './envelope'
 import { API, MSG, type Context } from './context'
@@ -18,9 +19,6 @@ import { MAX_OBJECT_BYTES } from './routes/storage'
 
 /** JSON bodies of the REST services; the upload has a limit of its own. */
 export const BODY_LIMIT = 1024 * 1024
-/** A session unused this long has expired. */
-export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000
-
 /** The policy the build wrote into the app's index.html, sent as a header too (frames need the header). */
 function policyOfBuild(staticDir: string | undefined): string | undefined {
   const index = staticDir && join(staticDir, 'index.html')
@@ -45,26 +43,16 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
   const state = createState(sha256Hex)
   const control = new Control()
-  const hub = new Hub()
+  const hub: Hub = new Hub((token): boolean => sessions.live(token))
+  const sessions = new Sessions(state, hub)
   const ctx: Context = {
     state,
     hub,
+    sessions,
     control,
     testMode: !!options.testMode,
     sha256Hex,
-    sessionDriverId(token) {
-      if (typeof token !== 'string') return undefined
-      const id = state.sessions.get(token)
-      if (id === undefined) return undefined
-      const now = Date.now()
-      if (now - (state.sessionUsedAt.get(token) ?? now) > SESSION_IDLE_MS) {
-        state.sessions.delete(token)
-        state.sessionUsedAt.delete(token)
-        return undefined
-      }
-      state.sessionUsedAt.set(token, now)
-      return id
-    },
+    sessionDriverId: (token) => sessions.use(token),
     driverOf(req) {
       const id = ctx.sessionDriverId(req.headers['x-authtoken'])
       return id === undefined ? undefined : state.drivers.get(id)
@@ -144,7 +132,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     }
   })
 
-  if (ctx.testMode) registerControl(app, control, hub, state)
+  if (ctx.testMode) registerControl(app, control, hub, state, sessions)
   for (const register of routeModules) register(app, ctx)
 
   // endpoints not stood in yet answer a failure that names them, so a screen shows a clear message
@@ -153,7 +141,17 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
   app.all(`${MSG}/*`, missing)
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: ['index.html'] })
+    const assets = join(resolve(options.staticDir), 'assets') + sep
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      // the build's .br and .gz copies, as the request's Accept-Encoding allows
+      preCompressed: true,
+      // the hashed files never change under their names; the page that names them is asked for anew
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('Cache-Control', file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    })
   }
   return { app, ctx }
 }

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { createHttpClient, envelopeInterceptor } from '@/utils/httpClient'
 import type { HttpClient } from '@/utils/http'
 import { setItem } from '@/platform/storage'
+import { settings } from '@/settings'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createServer } from './server'
 import type { Context } from './context'
@@ -41,6 +42,8 @@ export function memoryStorage(): Map<string, string> {
 
 /** Starts a stand-in and points the app's endpoint functions at it. */
 export async function startStandInForTest(): Promise<StandInUnderTest> {
+  // a local stand-in speaks plain http, as the stand-in builds that carry the flag reach it
+  settings.allowInsecure = true
   const { app, ctx } = await createServer({ testMode: true, quiet: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`

@@ -2,8 +2,8 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, pressBackKey, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { at, field, pickDate, signInByPassword, tap, today, upload } from './forms'
-import { expectToast, openScreen, signedInApp } from './services'
+import { at, expectCaptionsLevel, field, pickDate, signInByPassword, tap, today, upload } from './forms'
+import { confirmDialog, expectToast, openScreen, signedInApp } from './services'
 
 const env = useBrowserAndStandIn()
 const CENTRE = 'pages/certification/certification'
@@ -52,6 +52,7 @@ describe('the certification centre and its forms', () => {
     await pickDate(page, '驾驶证有效期始')
     await pickDate(page, '驾驶证有效期止')
     await upload(page, '上传驾驶证主页', 'licence-main.png')
+    await expectCaptionsLevel(page, '驾驶证主页', '驾驶证副页')
     await upload(page, '上传驾驶证副页', 'licence-sub.png')
     await expectAccessible(page, 'driving licence form, edit pane')
     await tap(page, '提交')
@@ -109,6 +110,16 @@ describe('the certification centre and its forms', () => {
     await expectToast(page, '保存成功！')
     await expect.poll(() => topScreen(page).locator('.document-view .view-picture__image').getAttribute('src')).toMatch(/_job-new\.png$/)
     expect(record(1003)!.jobSeniorityUrl).toMatch(/_job-new\.png$/)
+    await context.close()
+  })
+
+  it('a driver without documents finds the identity card form\'s filled and empty slots level', async () => {
+    const { context, page } = await signedInApp(env.browser, env.standIn, { driverId: 1002 })
+    await openCentre(page)
+    await openCard(page, 'id-card', 'pages/certification/authentication')
+    await confirmDialog(page, '您还未实名认证，请尽快补充认证信息', { closes: true })
+    await upload(page, '上传身份证反面', 'level-back.png')
+    await expectCaptionsLevel(page, '身份证反面', '身份证正面')
     await context.close()
   })
 

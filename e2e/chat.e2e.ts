@@ -60,7 +60,7 @@ describe('the conversation screen against the stand-in', () => {
 
     const list = a.page.locator('.chat__messages')
     const offset = (key: string) =>
-      a.page.locator(`.chat__item[data-key="${key}"]`).evaluate((el) => el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top)
+      a.page.locator(`.chat__item[data-key="${key}"]`).evaluate((el) => el.getBoundingClientRect().top - el.closest('.chat__messages')!.getBoundingClientRect().top)
     for (const expected of [20, 25]) {
       const key = (await items(a.page).first().getAttribute('data-key'))!
       // the driver reaches the top: where the first record stands then
@@ -99,6 +99,59 @@ describe('the conversation screen against the stand-in', () => {
     expect(read.at - pushedAt).toBeGreaterThanOrEqual(1900)
     await a.context.close()
     await b.context.close()
+  })
+
+  it('after many live messages one pull brings older rows, and rows out of view keep the heights they were drawn with', async () => {
+    const long = '，今天跑了很多单，路上顺利，大家注意安全，晚上一起吃饭吗？'
+    await env.standIn.control('send', { fromId: 1004, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: `第{n}条${long}`, count: 25 })
+    const a = await openChat(1001, `id=1004&type=1&name=${encodeURIComponent('赵师傅')}`)
+    await expect.poll(() => items(a.page).count()).toBe(10)
+    const list = a.page.locator('.chat__messages')
+    const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
+
+    // live messages: the list follows them to its end
+    await env.standIn.control('send', { fromId: 1004, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: `新{n}${long}${long}`, count: 30, intervalMs: 10 })
+    await expect.poll(() => items(a.page).count()).toBe(40)
+    await expect.poll(fromEnd, { timeout: 5000 }).toBeLessThanOrEqual(2)
+    // (the scroll after the last one has ended)
+    await a.page.waitForTimeout(600)
+    expect(await fromEnd()).toBeLessThanOrEqual(2)
+
+    // the server's pages now start among the live rows: a single pull still reaches rows 6 to 15
+    const key = (await items(a.page).first().getAttribute('data-key'))!
+    const top = () => list.evaluate((el, k) => el.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect().top - el.getBoundingClientRect().top, key)
+    const before = await list.evaluate((el, k) => {
+      el.scrollTop = 0
+      return el.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect().top - el.getBoundingClientRect().top
+    }, key)
+    await expect.poll(() => items(a.page).count(), { timeout: 8000 }).toBe(50)
+    await expect.poll(() => a.page.locator('.chat__loading').count()).toBe(0)
+    expect(await items(a.page).first().textContent()).toContain('第6条')
+    expect(Math.abs((await top()) - before)).toBeLessThanOrEqual(2)
+
+    // every row out of view keeps the height it was drawn with: the list is as tall as when all are drawn
+    const frames = () => a.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r)))))
+    await frames()
+    const height = await list.evaluate((el) => el.scrollHeight)
+    const whole = await a.page.evaluate(async () => {
+      const style = document.createElement('style')
+      style.textContent = '.chat__messages * { content-visibility: visible !important }'
+      document.head.append(style)
+      const h = document.querySelector('.chat__messages')!.scrollHeight
+      style.remove()
+      return h
+    })
+    expect(Math.abs(height - whole)).toBeLessThanOrEqual(2)
+
+    // and scrolling up over the older rows moves nothing below them
+    const at = () => list.evaluate((el, k) => el.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect().top + el.scrollTop, key)
+    const placed = await at()
+    for (let y = await list.evaluate((el) => el.scrollTop); y > 1; y = Math.max(1, y - 300)) {
+      await list.evaluate((el, y) => (el.scrollTop = y), y)
+      await frames()
+      expect(Math.abs((await at()) - placed)).toBeLessThanOrEqual(2)
+    }
+    await a.context.close()
   })
 
   it('sends a picture, a held voice and a video, each shown at the peer', async () => {
@@ -185,6 +238,16 @@ describe('the conversation screen against the stand-in', () => {
     await a.page.getByRole('button', { name: '发送' }).click()
     await expect.poll(() => lastStored().context).toBe('@张三丰 明天有空吗')
     expect(lastStored()).toMatchObject({ toId: 2001, toType: 4, chatType: 10, remindDriver: [1003] })
+    // drawn as a text bubble is, in the mention green
+    const look = (selector: string) =>
+      a.page.locator(selector).last().evaluate((el) => {
+        const style = getComputedStyle(el)
+        return { size: style.fontSize, weight: style.fontWeight, colour: style.color }
+      })
+    const text = await look('.chat-context__box:not(.chat-context__box--mention) .chat-context__text')
+    await a.page.locator('.chat-context__box--mention', { hasText: '@张三丰 明天有空吗' }).waitFor()
+    expect(await look('.chat-context__box--mention .chat-context__text')).toEqual({ ...text, colour: 'rgb(9, 149, 35)' })
+    await expectAccessible(a.page, 'group conversation with a mention')
     await a.context.close()
   })
 

@@ -9,9 +9,11 @@ export const CHAT_TAB = 'pages/chat/index'
 /** Once the app stands on the home tab, opens the driver's message channel as the home tab does, and waits until it is up. */
 export async function openChannel(page: Page, standIn: StandIn, driverId: number): Promise<void> {
   await page.waitForFunction(() => location.hash.includes('pages/home/index') && !!(window as unknown as { __velomar?: unknown }).__velomar)
-  const before = standIn.ctx.hub.count(driverId)
+  // a connection of its own: the home tab's may be up already, and the new one takes its place
+  const before = standIn.ctx.hub.opened(driverId)
   await page.evaluate(() => (window as unknown as { __velomar: { openChannel(): Promise<void> } }).__velomar.openChannel())
-  await expect.poll(() => standIn.ctx.hub.count(driverId)).toBeGreaterThan(before)
+  await expect.poll(() => standIn.ctx.hub.opened(driverId)).toBeGreaterThan(before)
+  await expect.poll(() => standIn.ctx.hub.count(driverId)).toBeGreaterThan(0)
 }
 
 /** A seeded driver signed in, the channel open as the home tab opens it, on the chat tab once it has loaded. */

@@ -3,7 +3,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pressBackKey, settle, topPath, topScreen, useBrowserAndStandIn } from './harness'
-import { expectAccessible } from './a11y'
+import { expectAccessible, expectVisibleBoundary } from './a11y'
 import { confirmDialog, expectToast, openScreen } from './services'
 import { CHAT_TAB, conversationRow, onChatTab as openTab } from './chatTabHelpers'
 
@@ -72,6 +72,9 @@ describe('contacts against the stand-in', () => {
     await topScreen(page).locator('[data-row="alias"]').click()
     await toPath(page, 'pages/chat/friends_alias_setting')
     await expectAccessible(page, 'alias')
+    // with no alias yet the field still shows where to type
+    await expect.poll(() => topScreen(page).locator('.friend-alias__input').inputValue()).toBe('')
+    await expectVisibleBoundary(topScreen(page).locator('.friend-alias__input'), 'the empty alias field')
     await topScreen(page).locator('.friend-alias__input').fill('小李子')
     await topScreen(page).getByRole('button', { name: '完成' }).click()
     await toPath(page, 'pages/chat/friends_detail')

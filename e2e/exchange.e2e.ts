@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
 import { openFromMineTab } from './rewards'
 import { expectAccessible } from './a11y'
+import { openScreen, signedInApp } from './services'
 
 const env = useBrowserAndStandIn()
 
@@ -91,6 +92,17 @@ describe('exchanging coins for goods', () => {
     await expect.poll(() => screen.locator('.gold-detail__order').first().innerText()).toContain(item.title)
     expect(await screen.locator('.gold-detail__order').first().innerText()).toContain('已退款')
     await expectAccessible(page, 'exchange records')
+    await context.close()
+  })
+
+  it('the order confirmation without a chosen address names its address row by the prompt', async () => {
+    const item = env.standIn.ctx.state.rewards.goods[0]!
+    const { context, page } = await signedInApp(env.browser, env.standIn)
+    await openScreen(page, `/pages/exchange/exchange_order?goodsId=${item.id}`)
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.exchange-order__title').innerText()).toBe(item.title)
+    await expectAccessible(page, 'order confirmation without an address')
+    expect(await screen.getByRole('button', { name: '请选择收货地址', exact: true }).count()).toBe(1)
     await context.close()
   })
 })

@@ -87,3 +87,20 @@ export async function appSignedInByPassword(browser: Browser, standIn: StandIn, 
   await page.locator('.van-toast', { hasText: '登录成功' }).waitFor({ state: 'hidden' })
   return { context, page }
 }
+
+/**
+ * The document slots named by their captions stand side by side, one holding a picture and one empty,
+ * with their captions level (±1 px): a filled slot is no taller than an empty one.
+ */
+export async function expectCaptionsLevel(page: Page, filled: string, empty: string): Promise<void> {
+  const slot = (caption: string) => topScreen(page).locator('.certificate-upload', { has: page.locator('.certificate-upload__name', { hasText: caption }) })
+  const measure = (caption: string) =>
+    slot(caption).evaluate((el) => ({
+      top: el.getBoundingClientRect().top,
+      caption: el.querySelector('.certificate-upload__caption')!.getBoundingClientRect().top,
+      holds: el.querySelector('.img-upload__picture') !== null,
+    }))
+  const [a, b] = [await measure(filled), await measure(empty)]
+  expect([a.holds, b.holds, a.top]).toEqual([true, false, b.top])
+  expect(Math.abs(a.caption - b.caption)).toBeLessThanOrEqual(1)
+}

@@ -12,10 +12,11 @@ import type { Rule } from '../devserver/control'
 import { callControl } from '../devserver/controlClient'
 import { launchBrowser } from './chromium'
 import { waitForStill } from './a11y'
+import { STANDIN_OUT_DIR } from '../build/buildChecks'
 
 export { findChromium, findSystemChromium, launchBrowser, MEDIA_ARGS } from './chromium'
 
-export const distDir = fileURLToPath(new URL(`../${process.env.E2E_DIST ?? 'dist-e2e'}`, import.meta.url))
+export const distDir = fileURLToPath(new URL(`../${process.env.E2E_DIST || STANDIN_OUT_DIR}`, import.meta.url))
 
 export interface StandIn {
   url: string
@@ -27,7 +28,7 @@ export interface StandIn {
 }
 
 export async function startStandIn(staticDir = distDir): Promise<StandIn> {
-  if (!existsSync(staticDir)) throw new Error(`no build at ${staticDir}: run "npm run test:e2e" (it builds first)`)
+  if (!existsSync(staticDir)) throw new Error(`no build at ${staticDir}: run "npm run build:standalone" (or "npm run test:e2e", which builds first)`)
   const { app, ctx } = await createServer({ testMode: true, staticDir, quiet: true })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as AddressInfo
@@ -102,6 +103,8 @@ export interface OpenOptions {
   geolocation?: { latitude: number; longitude: number }
   /** Runs in the page before the app's own scripts (instrumentation for benchmarks). */
   init?: () => void
+  /** Runs on the new context before the app is opened (to route or watch its requests). */
+  beforeStart?: (context: BrowserContext) => Promise<void>
 }
 
 export async function openApp(browser: Browser, standIn: StandIn, options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -119,6 +122,7 @@ export async function openApp(browser: Browser, standIn: StandIn, options: OpenO
     }, Object.fromEntries(Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
   if (options.init) await context.addInitScript(options.init)
+  await options.beforeStart?.(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   trackRequests(page)

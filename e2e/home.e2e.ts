@@ -40,6 +40,8 @@ describe('the home tab against the stand-in', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click()
 
     const screen = await homeScreen(page)
+    // the sign-in's toast (1000 ms) is gone before the screens below are checked for their contrast
+    await expect.poll(() => page.locator('.van-toast').isVisible(), { timeout: 5000 }).toBe(false)
     await expect.poll(() => screen.locator('.home__district').textContent()).toBe('南山区')
     await expect.poll(() => screen.locator('.home__advert').count()).toBe(3)
     expect(await screen.locator('.home__grid-page').count()).toBe(2)
@@ -164,6 +166,39 @@ describe('the home tab against the stand-in', () => {
     await expect.poll(() => topPath(page)).toBe('pages/notice/index')
     await centre.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topPath(page)).toBe(HOME)
+    await context.close()
+  })
+
+  it('keeps every part where it first drew it while the marquee, the carousel and the grid get their content', async () => {
+    // the platforms and the announcement answer only once the tab has drawn without them
+    const held: Array<() => void> = []
+    const drawn = new Promise<void>((resolve) => held.push(resolve))
+    const { context, page } = await openApp(env.browser, env.standIn, {
+      storage: signedIn(env.standIn, 1001, { announcement: true }),
+      beforeStart: async (context) => {
+        for (const path of ['**/api/platform/findPlatformInfoList', '**/api/announcement/findLatestAnnouncement']) {
+          await context.route(path, async (route) => {
+            await drawn
+            await route.continue()
+          })
+        }
+      },
+    })
+    const parts = ['.home__adverts', '.home__swipe', 'section[aria-labelledby="home-self-run"]', 'section[aria-labelledby="home-services"]']
+    const tops = () =>
+      page.evaluate((selectors) => {
+        const frame = document.querySelector('.page-frame[data-page="pages/home/index"]')
+        return selectors.map((sel) => Math.round(frame?.querySelector(sel)?.getBoundingClientRect().top ?? -1))
+      }, parts)
+    await expect.poll(() => topPath(page)).toBe(HOME)
+    const before = await tops()
+    expect(before.every((top) => top > 0)).toBe(true)
+    held.forEach((release) => release())
+
+    const screen = await homeScreen(page)
+    await expect.poll(() => screen.locator('.home__marquee').isVisible()).toBe(true)
+    expect(await screen.locator('.home__grid-page').count()).toBe(2)
+    expect(await tops()).toEqual(before)
     await context.close()
   })
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, settle, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, settle, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 
 const SEED_MOBILE = '13800138000'
@@ -208,6 +208,62 @@ describe('a dropped answer', () => {
 
     await screen.getByRole('button', { name: '登录', exact: true }).click()
     await expect.poll(() => topPath(page)).toBe(HOME)
+    await context.close()
+  })
+})
+
+describe('what a launch fetches first', () => {
+  const NAMED = /\/assets\/(home|TabBar|CompanyPicker|MoveVerify|screenTable)-[^/]*\.js$/
+  const VERSION = '**/api/version/app/last'
+
+  /** The named chunks the context asks for, in the order asked. */
+  function watchChunks(context: BrowserContext): string[] {
+    const asked: string[] = []
+    context.on('request', (r) => {
+      const name = NAMED.exec(new URL(r.url()).pathname)?.[1]
+      if (name) asked.push(name)
+    })
+    return asked
+  }
+
+  it('with a token stored: the home tab and the tab bar while the version is asked, the screen table after, never the sign-in screen’s pickers', async () => {
+    let asked: string[] = []
+    let beforeAnswer: string[] = []
+    const { context, page } = await openApp(env.browser, env.standIn, {
+      storage: signedIn(env.standIn),
+      beforeStart: async (context) => {
+        asked = watchChunks(context)
+        // the version's answer waits until the home tab's files are on their way (or a generous while)
+        await context.route(VERSION, async (route) => {
+          await expect.poll(() => asked.includes('home') && asked.includes('TabBar'), { timeout: 5000 }).toBe(true).catch(() => {})
+          beforeAnswer = [...asked]
+          await route.continue()
+        })
+      },
+    })
+    await expect.poll(() => topPath(page)).toBe(HOME)
+    await expect.poll(() => asked).toContain('screenTable')
+    expect(beforeAnswer).toEqual(expect.arrayContaining(['home', 'TabBar']))
+    expect(beforeAnswer).not.toContain('screenTable')
+    await page.waitForLoadState('networkidle')
+    expect(asked.filter((name) => name === 'CompanyPicker' || name === 'MoveVerify')).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    { name: 'nothing stored', storage: false, versionFails: false, home: false },
+    { name: 'a token stored and the version check failing', storage: true, versionFails: true, home: true },
+  ])('kept on the sign-in screen ($name): its pickers and the screen table come', async ({ storage, versionFails, home }) => {
+    if (versionFails) env.standIn.script({ path: '/api/version/app/last', status: 500 })
+    let asked: string[] = []
+    const { context, page } = await openApp(env.browser, env.standIn, {
+      ...(storage ? { storage: signedIn(env.standIn) } : {}),
+      beforeStart: async (context) => void (asked = watchChunks(context)),
+    })
+    await signInScreen(page)
+    await expect.poll(() => asked).toEqual(expect.arrayContaining(['CompanyPicker', 'MoveVerify', 'screenTable']))
+    expect(asked.includes('home')).toBe(home)
+    expect(await topPath(page)).toBe(LOGIN)
     await context.close()
   })
 })

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { WebSocket } from 'ws'
 import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { pickOption } from './forms'
@@ -119,6 +120,11 @@ describe('the mine tab and the account settings', () => {
 
   it('changes the password, signs out, and signs in with the new one', async () => {
     const { context, page } = await onMineTab(1006)
+    // the driver's other phone, its socket open beside the app's
+    env.standIn.ctx.state.sessions.set('e2e-other-phone', 1006)
+    const otherPhone = new WebSocket(env.standIn.url.replace(/^http/, 'ws') + 'ws/e2e-other-phone')
+    const otherPhoneClosed = new Promise<number>((resolve) => otherPhone.on('close', (code) => resolve(code)))
+    await expect.poll(() => env.standIn.ctx.hub.count(1006)).toBe(2)
     const settings = await openSettings(page)
     await settings.locator('[data-row="password"]').click()
     await expect.poll(() => topPath(page)).toBe('pages/mine/reset_password')
@@ -129,6 +135,9 @@ describe('the mine tab and the account settings', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/common/success')
     await expect.poll(() => topScreen(page).textContent()).toContain('账号密码设置成功')
+    // the change ends the other phone's session and its socket; the app's own stays
+    expect(await otherPhoneClosed).toBe(1008)
+    expect(env.standIn.ctx.hub.count(1006)).toBe(1)
     await topScreen(page).locator('.result-screen__button').click()
     await expect.poll(() => topPath(page)).toBe(SETTINGS)
 

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { appSignedInByPassword, at, field, pickDate, tap, today, upload } from './forms'
+import { appSignedInByPassword, at, expectCaptionsLevel, field, pickDate, tap, today, upload } from './forms'
 import { HOME, hooksReady, opened, recordOutside, stack, tapPlatformTile } from './platformLinks'
 
 const env = useBrowserAndStandIn()
@@ -28,6 +28,7 @@ describe('a new driver registers with a platform through customer service', () =
     await field(page, '身份证发证机构', '深圳市公安局福田分局')
     await pickDate(page, '身份证有效期始')
     await upload(page, '上传身份证正面', 'id-front.png')
+    await expectCaptionsLevel(page, '身份证正面', '身份证反面')
     await upload(page, '上传身份证反面', 'id-back.png')
     await expectAccessible(page, 'identity card step')
     await tap(page, '下一步')

@@ -1,26 +1,53 @@
 // Screen components by page path, each its own lazily loaded chunk. A path without a file of its own
 // shows the generic placeholder until its screen is built. The entry screen is part of the start-up
 // bundle (main.ts hands it over), so its frame draws it in the first render; every other screen goes
-// through the screen table, a chunk that loads once the entry screen has been drawn, or with the first
-// other screen opened before that.
+// through the screen table, a chunk that start-up fetches once the entry screen has been drawn, or with
+// the first other screen opened before that. The home tab has a loader of its own: a returning driver's
+// launch fetches it (with the tab bar) while the entry screen checks the version, and the screen table
+// waits until the home tab has asked for what it shows (see its ready step), or the entry screen stays.
 import type { Component } from 'vue'
-import { entryPath } from './pages'
+import { entryPath, tabBar } from './pages'
 import { afterPaint } from './platform/lazy'
+import { tabBarChunk } from './platform/ui/tabBarChunk'
+import { preloadIconFont } from './platform/ui/iconFont'
 import type { Loader } from './screenTable'
+
+const homePath = tabBar.list[0].path
 
 let bundledEntry: Component | undefined
 
 const entryScreen: Loader = () => {
   if (bundledEntry) return Promise.resolve({ default: bundledEntry })
   return import('./pages/login/index.vue').then((screen) => {
-    afterPaint(() => void preloadScreenTable().catch(() => {}))
+    preloadScreenTableAfterPaint()
     return screen
   })
 }
 
-/** Start-up hands over the entry screen it carries; the screen table loads once that screen is drawn. */
+let home: ReturnType<Loader> | undefined
+const homeScreen: Loader = () => {
+  if (!home) {
+    home = import('./pages/home/index.vue')
+    home.catch(() => (home = undefined))
+  }
+  return home
+}
+
+/** Start-up hands over the entry screen it carries. */
 export function setEntryScreen(screen: Component): void {
   bundledEntry = screen
+}
+
+/** Starts fetching the home tab, the tab bar and the icon font (its marquee draws an icon), for a launch headed for them. */
+export function preloadHomeTab(): void {
+  void homeScreen().catch(() => {})
+  void tabBarChunk.preload().catch(() => {})
+  // while the version is asked the line is free; later the font would share it with the tab's pictures
+  preloadIconFont()
+}
+
+/** The screen table, after the frame under way: once the home tab has asked for what it shows, or the entry screen stays. */
+export function preloadScreenTableAfterPaint(): void {
   afterPaint(() => void preloadScreenTable().catch(() => {}))
 }
 
@@ -52,6 +79,7 @@ export function pageLoader(path: string): Loader {
   const own = override?.(path)
   if (own) return own
   if (path === entryPath) return entryScreen
+  if (path === homePath) return homeScreen
   return async () => (await preloadScreenTable()).screenLoader(path)()
 }
 

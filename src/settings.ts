@@ -69,3 +69,8 @@ export const settings = {
 }
 
 export type Settings = typeof settings
+
+/** TLS always; the plain scheme (http:, ws:) only in builds that allow it: development and the stand-in's. */
+export function allowedScheme(protocol: string, secure: 'https:' | 'wss:'): boolean {
+  return protocol === secure || (settings.allowInsecure && protocol === secure.replace('s:', ':'))
+}

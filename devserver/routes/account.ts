@@ -2,12 +2,13 @@
 // are kept only as a salted scrypt hash of the digest the app sends. Guessing is braked as a real back
 // end would: a number locks after five failed sign-ins in a row, and codes are rationed per client and
 // per number.
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { API, PUBLIC, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { checkSecret, hashSecret, type Driver, type State } from '../state'
 import { useCode as useSentCode } from '../smsCodes'
+import { isPictureAddress, originOf } from '../pictureAddress'
 
 const CODE_INTERVAL_MS = 60_000
 /** Failed sign-ins in a row (password or code) after which a number locks, and for how long. */
@@ -60,22 +61,14 @@ function driverInfo(state: State, driver: Driver) {
   }
 }
 
-function startSession(state: State, driver: Driver) {
-  const token = randomBytes(24).toString('hex')
-  state.sessions.set(token, driver.id)
-  state.sessionUsedAt.set(token, Date.now())
-  return { id: driver.id, name: driver.name, userType: 1, headUrl: driver.headerUrl, token }
+function startSession(ctx: Context, driver: Driver) {
+  return { id: driver.id, name: driver.name, userType: 1, headUrl: driver.headerUrl, token: ctx.sessions.start(driver.id) }
 }
 
 /** A new password: only its hash is kept, and every session of the driver but the one that changed it ends. */
-export function changePassword(state: State, driver: Driver, digest: string, keepToken: unknown): void {
+function changePassword(ctx: Context, driver: Driver, digest: string, keepToken: unknown): void {
   driver.passwordHash = hashSecret(digest)
-  for (const [token, id] of state.sessions) {
-    if (id === driver.id && token !== keepToken) {
-      state.sessions.delete(token)
-      state.sessionUsedAt.delete(token)
-    }
-  }
+  ctx.sessions.endOthers(driver.id, keepToken)
 }
 
 /** Whether a number is locked after too many failed sign-ins. */
@@ -146,7 +139,7 @@ const routes: RouteModule = (app, ctx: Context) => {
       return fail(refused)
     }
     state.limits.signIns.delete(mobile)
-    return ok(startSession(state, driver))
+    return ok(startSession(ctx, driver))
   })
 
   app.post(`${API}/register`, PUBLIC, async (req) => {
@@ -174,7 +167,7 @@ const routes: RouteModule = (app, ctx: Context) => {
       addType: 1,
     }
     state.drivers.set(driver.id, driver)
-    return ok(startSession(state, driver))
+    return ok(startSession(ctx, driver))
   })
 
   // Both the first details (password, sex, invite code) and profile edits post here.
@@ -211,7 +204,7 @@ const routes: RouteModule = (app, ctx: Context) => {
     }
     if (typeof fields.headerUrl === 'string') {
       const url = fields.headerUrl.trim()
-      if (url.length > 2048 || (url !== '' && !/^(https?:\/\/|\/(?!\/))/i.test(url))) return fail('头像地址不正确')
+      if (url !== '' && !isPictureAddress(url, originOf(req))) return fail('头像地址不正确')
       next.headerUrl = url
     }
     // the first-details screen always sends an empty invite code: it must not erase one
@@ -221,7 +214,7 @@ const routes: RouteModule = (app, ctx: Context) => {
       next.inviteCode = inviteCode
     }
     Object.assign(driver, next)
-    if (password) changePassword(state, driver, password, req.headers['x-authtoken'])
+    if (password) changePassword(ctx, driver, password, req.headers['x-authtoken'])
     return ok(driverInfo(state, driver))
   })
 
@@ -231,7 +224,7 @@ const routes: RouteModule = (app, ctx: Context) => {
     if (!driver) return expired()
     const passwd = text(req.query as Fields, 'passwd')
     if (!DIGEST.test(passwd)) return fail('密码格式不正确')
-    changePassword(state, driver, passwd, req.headers['x-authtoken'])
+    changePassword(ctx, driver, passwd, req.headers['x-authtoken'])
     return ok()
   })
 
@@ -244,9 +237,7 @@ const routes: RouteModule = (app, ctx: Context) => {
   app.post(`${API}/logout`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const token = String(req.headers['x-authtoken'])
-    state.sessions.delete(token)
-    state.sessionUsedAt.delete(token)
+    ctx.sessions.end(String(req.headers['x-authtoken']))
     return ok()
   })
 

@@ -6,6 +6,7 @@ import { expired, fail, ok } from '../envelope'
 import { bodyOf, pageOf } from '../paging'
 import type { Activity, ActivityMember } from '../seed/rewards'
 import type { State } from '../state'
+import { isPictureAddress, originOf } from '../pictureAddress'
 
 const MAX_PROOFS = 9
 const URL_MAX = 500
@@ -16,17 +17,7 @@ function memberOf(state: State, activityId: number, driverId: number): ActivityM
 
 /** Pictures of this server are kept as paths; the app gets whole addresses. */
 function absolute(req: FastifyRequest, url: string): string {
-  return url.startsWith('/') ? `${req.protocol}://${req.headers.host ?? 'localhost'}${url}` : url
-}
-
-function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > URL_MAX) return false
-  try {
-    const url = new URL(value)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
+  return url.startsWith('/') ? `${originOf(req)}${url}` : url
 }
 
 const routes: RouteModule = (app, ctx) => {
@@ -115,7 +106,8 @@ const routes: RouteModule = (app, ctx) => {
     if (!member) return fail('您未参加该活动')
     if (member.joinStatus === 4) return fail('活动已完成')
     const pictures = body.receiptPic
-    if (!Array.isArray(pictures) || pictures.length < 1 || pictures.length > MAX_PROOFS || !pictures.every(isWebAddress)) {
+    const proof = (value: unknown) => typeof value === 'string' && value.length <= URL_MAX && isPictureAddress(value, originOf(req))
+    if (!Array.isArray(pictures) || pictures.length < 1 || pictures.length > MAX_PROOFS || !pictures.every(proof)) {
       return fail('请上传1至9张凭证图片')
     }
     member.receiptPic = [...pictures]

@@ -1,12 +1,11 @@
 // Applications that staff review (registrations, changes of a platform account) and the other kinds
 // that share their records (friend and join requests). The driver is always the token's: a driver reads
 // and edits only the applications it filed, or those it was named a reader of.
-import type { FastifyRequest } from 'fastify'
 import { API, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { bodyOf } from '../paging'
 import type { State } from '../state'
-import { isPictureAddress } from './driverDetail'
+import { isPictureAddress, originOf } from '../pictureAddress'
 
 export interface Application {
   id: number
@@ -72,14 +71,14 @@ function text(value: unknown, key: string): string {
   throw new BadInput(`${key} 格式不正确`)
 }
 
-function picture(value: unknown, key: string, host: string): string {
+function picture(value: unknown, key: string, origin: string): string {
   const address = text(value, key)
-  if (address !== '' && !isPictureAddress(address, host)) throw new BadInput('图片地址无效')
+  if (address !== '' && !isPictureAddress(address, origin)) throw new BadInput('图片地址无效')
   return address
 }
 
 /** The picture groups of a body, members it does not know left out; a group that is not a record is refused. */
-function pictureGroups(body: Record<string, unknown>, host: string): Record<string, unknown> {
+function pictureGroups(body: Record<string, unknown>, origin: string): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const [group, members] of Object.entries(GROUPS)) {
     if (!(group in body)) continue
@@ -92,10 +91,10 @@ function pictureGroups(body: Record<string, unknown>, host: string): Record<stri
       if (group === 'insuranceFileDTO') {
         if (!isRecord(value)) throw new BadInput(`${member} 格式不正确`)
         const entry: Record<string, string> = {}
-        for (const k of FILE_KEYS) if (k in value) entry[k] = k === 'fileUrl' ? picture(value[k], k, host) : text(value[k], k)
+        for (const k of FILE_KEYS) if (k in value) entry[k] = k === 'fileUrl' ? picture(value[k], k, origin) : text(value[k], k)
         kept[member] = entry
       } else {
-        kept[member] = member === 'expireTime' ? text(value, member) : picture(value, member, host)
+        kept[member] = member === 'expireTime' ? text(value, member) : picture(value, member, origin)
       }
     }
     out[group] = kept
@@ -104,12 +103,12 @@ function pictureGroups(body: Record<string, unknown>, host: string): Record<stri
 }
 
 /** The data part of a new application: the known base fields and picture groups only. */
-function applyInfo(body: Record<string, unknown>, host: string): Record<string, unknown> {
+function applyInfo(body: Record<string, unknown>, origin: string): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const key of TEXT_KEYS) {
-    if (key in body) out[key] = PICTURE_KEYS.has(key) ? picture(body[key], key, host) : text(body[key], key)
+    if (key in body) out[key] = PICTURE_KEYS.has(key) ? picture(body[key], key, origin) : text(body[key], key)
   }
-  return { ...out, ...pictureGroups(body, host) }
+  return { ...out, ...pictureGroups(body, origin) }
 }
 
 /** Files one application for a driver and gives it; other route modules file their kinds with it. */
@@ -203,7 +202,6 @@ export function reviewApplication(state: State, id: number, applyStatus: number,
   return application
 }
 
-const hostOf = (req: FastifyRequest) => req.headers.host ?? ''
 
 function registerControl(app: import('fastify').FastifyInstance, ctx: Context): void {
   const { state } = ctx
@@ -240,7 +238,7 @@ const routes: RouteModule = (app, ctx) => {
     }
     let info: Record<string, unknown>
     try {
-      info = applyInfo(given, hostOf(req))
+      info = applyInfo(given, originOf(req))
     } catch (e) {
       if (e instanceof BadInput) return fail(e.message)
       throw e
@@ -261,7 +259,7 @@ const routes: RouteModule = (app, ctx) => {
     if (application.applyStatus !== 4 && application.applyStatus !== 1) return fail('申请已审核，不能修改')
     let groups: Record<string, unknown>
     try {
-      groups = pictureGroups(body, hostOf(req))
+      groups = pictureGroups(body, originOf(req))
     } catch (e) {
       if (e instanceof BadInput) return fail(e.message)
       throw e

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import { API, type Context, type RouteModule } from '../context'
 import { expired, fail, ok, type Envelope } from '../envelope'
+import { originOf, pictureList } from '../pictureAddress'
 import { bodyOf, pageOf } from '../paging'
 import {
   addComment,
@@ -149,17 +150,8 @@ function commentProblem(content: unknown): string | undefined {
   return undefined
 }
 
-function isHttpAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 /** The five fields of a new post, checked; or the reason it is refused. */
-export function newPostFields(body: unknown): { fields: Record<(typeof POST_FIELDS)[number], string> } | { problem: string } {
+export function newPostFields(body: unknown, origin: string): { fields: Record<(typeof POST_FIELDS)[number], string> } | { problem: string } {
   const raw = bodyOf(body)
   const fields = {} as Record<(typeof POST_FIELDS)[number], string>
   for (const key of POST_FIELDS) {
@@ -168,9 +160,9 @@ export function newPostFields(body: unknown): { fields: Record<(typeof POST_FIEL
     fields[key] = value
   }
   if (length(fields.content) > MAX_CONTENT) return { problem: `内容不能超过${MAX_CONTENT}字` }
-  const pictures = fields.pictureUrl.split(';').filter((u) => u.trim() !== '')
+  const pictures = pictureList(fields.pictureUrl, origin)
+  if (!pictures) return { problem: '图片地址不正确' }
   if (pictures.length > MAX_PICTURES) return { problem: `最多${MAX_PICTURES}张图片` }
-  if (pictures.some((u) => !isHttpAddress(u))) return { problem: '图片地址不正确' }
   if (fields.content.trim() === '' && pictures.length === 0) return { problem: '请输入内容或上传图片' }
   if (length(fields.area) > MAX_AREA) return { problem: '位置名称过长' }
   for (const [key, limit] of [['longitude', 180], ['latitude', 90]] as const) {
@@ -315,7 +307,7 @@ const routes: RouteModule = (app, ctx: Context) => {
   app.post(`${C}/pushCommunityData`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const checked = newPostFields(req.body)
+    const checked = newPostFields(req.body, originOf(req))
     if ('problem' in checked) return fail(checked.problem)
     addPost(c(), { driverId: driver.id, ...checked.fields, createTime: Date.now() })
     return ok()

@@ -4,6 +4,7 @@ import { API, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { bodyOf } from '../paging'
 import { timestampOf } from '../localTime'
+import { isPictureAddress, originOf } from '../pictureAddress'
 
 const TEXT_FIELDS = ['realName', 'idCardNo', 'idCardIssue', 'driverLicenseNo', 'driverLicenseType']
 const DATE_FIELDS = ['idCardBeginTime', 'idCardEndTime', 'driverLicenseGetTime', 'driverLicenseBeginTime', 'driverLicenseEndTime']
@@ -37,21 +38,8 @@ export function certification(detail: Record<string, unknown> | undefined): 1 | 
   return REQUIRED_DOCUMENT_FIELDS.every((k) => detail[k] !== undefined && detail[k] !== null && detail[k] !== '') ? 2 : 1
 }
 
-/** A picture this stand-in keeps: an https address, or one of its own files ("/files/…", on its own host). */
-export function isPictureAddress(value: string, host: string): boolean {
-  if (value.startsWith('/files/') && !value.startsWith('//')) return true
-  let url: URL
-  try {
-    url = new URL(value)
-  } catch {
-    return false
-  }
-  if (url.protocol === 'https:') return true
-  return url.protocol === 'http:' && url.host === host && url.pathname.startsWith('/files/')
-}
-
 /** The named fields of a save, checked; a failure text when one is not what its form sends. */
-function documentFields(body: Record<string, unknown>, host: string): Record<string, unknown> | string {
+function documentFields(body: Record<string, unknown>, origin: string): Record<string, unknown> | string {
   const out: Record<string, unknown> = {}
   for (const key of TEXT_FIELDS) {
     if (!(key in body)) continue
@@ -69,7 +57,7 @@ function documentFields(body: Record<string, unknown>, host: string): Record<str
   for (const key of PICTURE_FIELDS) {
     if (!(key in body)) continue
     const value = body[key]
-    if (typeof value !== 'string' || (value !== '' && !isPictureAddress(value, host))) return '图片地址无效'
+    if (typeof value !== 'string' || (value !== '' && !isPictureAddress(value, origin))) return '图片地址无效'
     out[key] = value
   }
   return out
@@ -100,7 +88,7 @@ const routes: RouteModule = (app, ctx) => {
   app.post(`${API}/driver/saveDriverDetail`, async (req) => {
     const driver = ctx.driverOf(req)
     if (!driver) return expired()
-    const fields = documentFields(bodyOf(req.body), req.headers.host ?? '')
+    const fields = documentFields(bodyOf(req.body), originOf(req))
     if (typeof fields === 'string') return fail(fields)
     state.driverDetails.set(driver.id, { ...state.driverDetails.get(driver.id), ...fields, driverId: driver.id })
     // the legal name on the identity card is the driver's name

@@ -12,7 +12,7 @@ import { JOIN_REQUEST } from '../seed/friends'
 import type { Driver } from '../state'
 import type { Application } from './apply'
 import { changeCoins } from './coins'
-import { isPictureAddress } from './driverDetail'
+import { isPictureAddress, originOf } from '../pictureAddress'
 
 /** The member limits the app offers, with their gold-coin prices. */
 export const TIER_PRICES: ReadonlyMap<number, number> = new Map([
@@ -120,7 +120,7 @@ const routes: RouteModule = (app, ctx) => {
     const maxNum = idOf(b.maxNum)
     if (!groupName?.trim()) return fail('请输入群名称')
     if (!groupDesc?.trim()) return fail('请输入群简介')
-    if (typeof b.groupHeader !== 'string' || !isPictureAddress(b.groupHeader, req.headers.host ?? '')) return fail('请上传群头像')
+    if (typeof b.groupHeader !== 'string' || !isPictureAddress(b.groupHeader, originOf(req))) return fail('请上传群头像')
     if (!TIER_PRICES.has(maxNum)) return fail('请选择群规模')
     if (!groupTag) return fail('请至少选择一种群标签')
     const short = payForGrowth(driver, 0, maxNum, `创建群组「${groupName}」`)
@@ -156,7 +156,7 @@ const routes: RouteModule = (app, ctx) => {
     // only these fields change; every other one the app sends back is ignored
     const change: Partial<ChatGroupRecord> = {}
     if ('groupHeader' in b) {
-      if (typeof b.groupHeader !== 'string' || (b.groupHeader !== '' && !isPictureAddress(b.groupHeader, req.headers.host ?? ''))) return fail('图片地址无效')
+      if (typeof b.groupHeader !== 'string' || (b.groupHeader !== '' && !isPictureAddress(b.groupHeader, originOf(req)))) return fail('图片地址无效')
       change.groupHeader = b.groupHeader
     }
     for (const [key, max] of [

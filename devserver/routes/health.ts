@@ -3,7 +3,7 @@ import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { bodyOf } from '../paging'
 import type { HealthRecord } from '../seed/health'
-import { isPictureAddress } from './driverDetail'
+import { isPictureAddress, originOf } from '../pictureAddress'
 import { timestampOf } from '../localTime'
 
 const DATE_KEYS = ['firstDate', 'secondDate', 'thirdDate'] as const
@@ -30,7 +30,7 @@ const routes: RouteModule = (app, ctx) => {
     const carNo = body.carNo ?? ''
     if (typeof carNo !== 'string') return fail('车牌号格式不正确')
     const healthPic = body.healthPic ?? ''
-    if (typeof healthPic !== 'string' || (healthPic !== '' && !isPictureAddress(healthPic, req.headers.host ?? ''))) return fail('图片地址无效')
+    if (typeof healthPic !== 'string' || (healthPic !== '' && !isPictureAddress(healthPic, originOf(req)))) return fail('图片地址无效')
     const dates = {} as Record<(typeof DATE_KEYS)[number], number | ''>
     for (const key of DATE_KEYS) {
       const date = dateOf(body[key])

@@ -1,11 +1,11 @@
 // The message service: sending text, voice, pictures, video and places, and revoking. The sender is
 // the token's driver; a send keeps only the fields it knows, is stored with an id and a time, and is
 // pushed to every other member of the conversation, never back to the sender.
-import type { FastifyRequest } from 'fastify'
 import { MSG, type Context, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { conversationFor, driverSender, idOf, pushToOthers, staffSender, type Conversation, type Sender } from '../chatRules'
 import type { StoredMessage } from '../seed/chat'
+import { originOf, ownFile } from '../pictureAddress'
 
 type Body = Record<string, unknown>
 
@@ -32,20 +32,9 @@ function ids(value: unknown): number[] {
 
 /** The object-storage key of a media address of this stand-in, when that object is stored. */
 function storedMedia(ctx: Context, origin: string, address: string): string | undefined {
-  let url: URL
-  try {
-    url = new URL(address, origin)
-  } catch {
-    return undefined
-  }
-  if (url.origin !== new URL(origin).origin || !url.pathname.startsWith('/files/') || url.search || url.hash) return undefined
-  let key: string
-  try {
-    key = url.pathname.slice('/files/'.length).split('/').map(decodeURIComponent).join('/')
-  } catch {
-    return undefined
-  }
-  return ctx.state.objects.has(key) ? key : undefined
+  const file = ownFile(address, origin)
+  if (!file || file.url.search || file.url.hash) return undefined
+  return ctx.state.objects.has(file.key) ? file.key : undefined
 }
 
 function placeProblem(context: string): string | undefined {
@@ -149,10 +138,6 @@ export function revoke(ctx: Context, sender: Sender, body: unknown): SendOutcome
   return { record: found }
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`
-}
-
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 const routes: RouteModule = (app, ctx) => {
@@ -160,7 +145,7 @@ const routes: RouteModule = (app, ctx) => {
     app.post(`${MSG}/wsMsg/${kind}`, async (req) => {
       const driver = ctx.driverOf(req)
       if (!driver) return expired()
-      const { problem } = deliver(ctx, origin(req), driverSender(driver), kind, req.body)
+      const { problem } = deliver(ctx, originOf(req), driverSender(driver), kind, req.body)
       return problem ? fail(problem) : ok(null)
     })
   }
@@ -195,7 +180,7 @@ const routes: RouteModule = (app, ctx) => {
       if (n > 1 && intervalMs) await sleep(intervalMs)
       const now = Date.now()
       const context = typeof b.context === 'string' ? b.context.replaceAll('{n}', String(n)) : b.context
-      const { record, problem } = deliver(ctx, origin(req), sender, kind, { sendTimestamp: now, timestamp: now, ...b, context })
+      const { record, problem } = deliver(ctx, originOf(req), sender, kind, { sendTimestamp: now, timestamp: now, ...b, context })
       if (problem) return reply.code(400).send({ error: problem, sent })
       sent.push(record!.id)
     }

@@ -5,6 +5,7 @@ import { API, type RouteModule } from '../context'
 import { expired, fail, ok } from '../envelope'
 import { bodyOf, keywordsOf, matches, pageOf } from '../paging'
 import type { StoredRentCar } from '../seed/rental'
+import { isPictureAddress, originOf } from '../pictureAddress'
 
 const ON_SHELF = 1
 const MAX_PICTURES = 10
@@ -16,15 +17,15 @@ function publicRecord(car: StoredRentCar) {
   return record
 }
 
-/** A picture address a listing may hold: the stand-in's own files or an http(s) address. */
-function pictureAddress(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= 1000 && /^(https?:\/\/[^\s]+|\/files\/[^\s]+)$/.test(value)
+/** A picture address a listing may hold. */
+function pictureAddress(value: unknown, origin: string): value is string {
+  return typeof value === 'string' && value.length <= 1000 && isPictureAddress(value, origin)
 }
 
 type Edit = Pick<StoredRentCar, 'title' | 'carBrand' | 'carModel' | 'carSeries' | 'price' | 'carConfig' | 'mainPicUrl' | 'detailPicUrl'>
 
 /** The editable fields of a save, checked; a text with the reason when they do not pass. */
-function editOf(body: Record<string, unknown>): Edit | string {
+function editOf(body: Record<string, unknown>, origin: string): Edit | string {
   const texts: Record<string, string> = {}
   for (const key of TEXT_FIELDS) {
     const value = body[key]
@@ -37,7 +38,7 @@ function editOf(body: Record<string, unknown>): Edit | string {
   const mileage = config && typeof config === 'object' ? (config as { mileage?: unknown }).mileage : undefined
   if ((typeof mileage !== 'string' && typeof mileage !== 'number') || String(mileage).trim() === '') return '请输入续航里程'
   const details = body.detailPicUrl ?? []
-  if (!pictureAddress(body.mainPicUrl) || !Array.isArray(details) || !details.every(pictureAddress) || details.length > MAX_PICTURES - 1) {
+  if (!pictureAddress(body.mainPicUrl, origin) || !Array.isArray(details) || !details.every((d) => pictureAddress(d, origin)) || details.length > MAX_PICTURES - 1) {
     return '车辆照片不正确'
   }
   return {
@@ -108,7 +109,7 @@ const routes: RouteModule = (app, ctx) => {
     if (!driver) return expired()
     const body = bodyOf(req.body)
     if (!Object.keys(body).length) return fail('请填写完整的车辆信息')
-    const edit = editOf(body)
+    const edit = editOf(body, originOf(req))
     if (typeof edit === 'string') return fail(edit)
     if (body.id !== undefined && body.id !== null && body.id !== '') {
       const car = state.rentCars.get(idOf(body.id) ?? -1)

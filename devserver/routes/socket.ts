@@ -1,11 +1,9 @@
 // The WebSocket service: "/ws/<token>" for a signed-in driver; the keep-alive is echoed, and the hub
-// pushes frames to the driver's sockets. The token is never logged.
+// pushes frames to the driver's sockets while the session lasts. The token is never logged.
 import type { RouteModule } from '../context'
+import { POLICY_VIOLATION } from '../hub'
 
 const KEEP_ALIVE = 'keep_on_connect'
-
-/** Close code for a connection refused by policy (an unknown or expired token). */
-export const POLICY_VIOLATION = 1008
 
 const routes: RouteModule = (app, ctx) => {
   app.get('/ws/:token', { websocket: true }, (socket, req) => {
@@ -15,9 +13,9 @@ const routes: RouteModule = (app, ctx) => {
       socket.close(POLICY_VIOLATION, 'not signed in')
       return
     }
-    ctx.hub.add(socket, driverId)
+    ctx.hub.add(socket, driverId, token)
     socket.on('message', (data, isBinary) => {
-      if (!isBinary && data.toString() === KEEP_ALIVE) socket.send(KEEP_ALIVE)
+      if (!isBinary && data.toString() === KEEP_ALIVE) ctx.hub.reply(socket, KEEP_ALIVE)
     })
   })
 }

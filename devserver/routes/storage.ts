@@ -3,11 +3,12 @@
 // the upload checks the fields, their order, the signature and the policy before it keeps the object,
 // and never replaces one.
 import { createHmac } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply } from 'fastify'
 import { API, type RouteModule } from '../context'
 import { applyRule, sameText, withoutSecrets } from '../control'
 import { expired, fail, ok } from '../envelope'
 import { videoSnapshotJpeg } from '../seed/chat'
+import { originOf } from '../pictureAddress'
 
 export const ACCESS_ID = 'STANDIN-OSS-ACCESS-ID'
 const SECRET = 'stand-in object storage secret'
@@ -27,10 +28,6 @@ export function signPolicy(policy: string): string {
 /** Folders a signature may be asked for: relative, ending in "/", no ".." and nothing odd. */
 export function allowedFolder(dir: unknown): dir is string {
   return typeof dir === 'string' && /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\/$/.test(dir)
-}
-
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`
 }
 
 interface Policy {
@@ -81,7 +78,7 @@ const routes: RouteModule = (app, ctx) => {
         conditions: [['starts-with', '$key', dir], ['content-length-range', 1, MAX_OBJECT_BYTES]],
       }),
     ).toString('base64')
-    const base = origin(req)
+    const base = originOf(req)
     return ok({
       host: `${base}/oss/upload`,
       dir,

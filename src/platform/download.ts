@@ -1,6 +1,6 @@
 // File downloads (the app's update package). A plain fetch: no app headers and no cookies go to the
 // download address, it gives up after 60000 ms, and the caller gets the HTTP status to check.
-import { settings } from '@/settings'
+import { allowedScheme } from '@/settings'
 import type { TransferFailure } from '@/utils/failures'
 import { logger } from './log'
 
@@ -61,7 +61,7 @@ export function checkedAddress(url: string): string | undefined {
   } catch {
     return undefined
   }
-  if (parsed.protocol === 'https:' || (parsed.protocol === 'http:' && settings.allowInsecure)) return parsed.href
+  if (allowedScheme(parsed.protocol, 'https:')) return parsed.href
   return undefined
 }
 

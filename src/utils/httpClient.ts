@@ -1,7 +1,7 @@
 // The REST client factory: one axios instance per client, the app's headers on every request,
 // and the reply envelope unwrapped into a resolved `data` or a rejected failure.
 import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios'
-import { settings } from '@/settings'
+import { allowedScheme, settings } from '@/settings'
 import { getItem } from '@/platform/storage'
 import { platformName } from '@/platform/app'
 import { logger } from '@/platform/log'
@@ -131,6 +131,15 @@ function assertPath(url: string): void {
   }
 }
 
+/** The base takes the token, passwords and SMS codes: https, or plain http where the build allows it. A path is the page's own origin. */
+function secureBase(baseURL: string): boolean {
+  try {
+    return allowedScheme(new URL(baseURL, typeof location !== 'undefined' ? location.href : undefined).protocol, 'https:')
+  } catch {
+    return false
+  }
+}
+
 let transportOverride: AxiosAdapter | undefined
 
 /** Screen tests answer every client's requests from a scripted server. */
@@ -140,14 +149,26 @@ export function setTransport(adapter: AxiosAdapter | undefined): void {
 
 // the HTTP library loads with the first request, so the first screen draws without it
 let axiosLoading: Promise<typeof import('axios').default> | undefined
+let libraryGate: Promise<unknown> = Promise.resolve()
 const loadAxios = () =>
-  (axiosLoading ??= trackPending(import('axios'))
+  (axiosLoading ??= trackPending(libraryGate.then(() => import('axios')))
     .then((m) => m.default)
     .catch((error: unknown) => {
       // a chunk that failed to load (offline at the first request) is tried again next time
       axiosLoading = undefined
       throw error
     }))
+
+/**
+ * Start-up holds the library back until `gate` settles (its first screen's paint): a first request asked
+ * while that screen is made then loads, runs and reads storage behind its first paint, not before it.
+ */
+export function loadLibraryAfter(gate: Promise<unknown>): void {
+  libraryGate = gate.then(
+    () => {},
+    () => {},
+  )
+}
 
 export function createHttpClient(config: ClientConfig, interceptor: Interceptor): HttpClient {
   let instance: Promise<AxiosInstance> | undefined
@@ -174,10 +195,21 @@ export function createHttpClient(config: ClientConfig, interceptor: Interceptor)
   return {
     async request<T>(description: RequestDescription): Promise<T> {
       assertPath(description.url)
+      if (!secureBase(config.baseURL)) {
+        log.warn('refused to send a request to a base address that is not https')
+        return interceptor.fail({ errMsg: 'request:fail address refused' })
+      }
+      let client: AxiosInstance
+      try {
+        client = await axiosInstance()
+      } catch (error) {
+        return interceptor.fail(toTransferFailure(error))
+      }
+      // the headers, the stored token among them, are read just before the request is sent
       const prepared = interceptor.request(prepareRequest(config, description))
       let response: AxiosResponse
       try {
-        response = await (await axiosInstance()).request({
+        response = await client.request({
           url: prepared.url,
           method: prepared.method,
           params: prepared.params,

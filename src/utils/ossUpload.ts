@@ -1,6 +1,6 @@
 // Direct upload to object storage: a fresh signature per file, then the signed multipart form,
 // sent with XMLHttpRequest for its upload progress. Only the form goes there: none of the app's headers.
-import { settings } from '@/settings'
+import { allowedScheme, settings } from '@/settings'
 import { getSign } from '@/apis/oss'
 import { logger } from '@/platform/log'
 import type { OssSignature } from '@/types'
@@ -53,8 +53,7 @@ export function publicAddress(customDomain: string, key: string): string {
 
 function allowedHost(host: string): boolean {
   try {
-    const { protocol } = new URL(host)
-    return protocol === 'https:' || (settings.allowInsecure && protocol === 'http:')
+    return allowedScheme(new URL(host).protocol, 'https:')
   } catch {
     return false
   }

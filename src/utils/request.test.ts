@@ -3,8 +3,10 @@ import { mountScreen, type ScreenHarness } from '@/test/screen'
 import type { Answer } from '@/test/scriptedServer'
 import { createPinia } from 'pinia'
 import { useStore, SET_USER, SET_RECEIVE_MSG_LIST } from '@/store'
-import { $http, createMainClient } from './request'
-import { $wshttp } from './wsRequest'
+import { $http, config as mainConfig, createMainClient } from './request'
+import { $wshttp, config as messageConfig } from './wsRequest'
+import type { ClientConfig } from './httpClient'
+import { settings } from '@/settings'
 import { SessionExpiredError } from './failures'
 import type { HttpClient } from './http'
 
@@ -13,9 +15,9 @@ const BLANK = 'pages/common/blank'
 const LOGIN = 'pages/login/index'
 const SIGNED_IN = { _token: TOKEN, _loginInfo: { id: 1001, name: '王师傅', userType: 1, headUrl: '', token: TOKEN }, certification: 2 }
 
-const clients: Array<[name: 'main' | 'message', client: HttpClient]> = [
-  ['main', $http],
-  ['message', $wshttp],
+const clients: Array<[name: 'main' | 'message', client: HttpClient, config: ClientConfig]> = [
+  ['main', $http, mainConfig],
+  ['message', $wshttp, messageConfig],
 ]
 
 let h: ScreenHarness | undefined
@@ -68,7 +70,48 @@ const codeCases: Array<{ name: string; answer: Answer; outcome: Outcome; msg?: s
   { name: 'a body that is not JSON', answer: { status: 200, body: '<html>bad gateway</html>' }, outcome: 'failure', msg: '请求失败' },
 ]
 
-describe.each(clients)('the %s client', (clientName, client) => {
+// the base carries the token, passwords and SMS codes
+const REFUSED = { errMsg: 'request:fail address refused' }
+const baseCases: Array<{ base: string; plain: 'sent' | 'refused'; allowed: 'sent' | 'refused' }> = [
+  { base: 'https://api.example.com', plain: 'sent', allowed: 'sent' },
+  { base: 'HTTPS://API.EXAMPLE.COM', plain: 'sent', allowed: 'sent' },
+  { base: 'http://api.example.com', plain: 'refused', allowed: 'sent' },
+  { base: 'http://localhost:8080', plain: 'refused', allowed: 'sent' },
+  { base: 'http://127.0.0.1:8081/api', plain: 'refused', allowed: 'sent' },
+  // a path is the page's own origin, and the test page is served over http
+  { base: '/api', plain: 'refused', allowed: 'sent' },
+  { base: 'ws://api.example.com', plain: 'refused', allowed: 'refused' },
+  { base: 'ftp://api.example.com', plain: 'refused', allowed: 'refused' },
+]
+
+describe.each(clients)('the %s client', (clientName, client, config) => {
+  describe.each([
+    { flag: 'without VITE_ALLOW_INSECURE', allowInsecure: false, outcome: 'plain' as const },
+    { flag: 'with VITE_ALLOW_INSECURE=1', allowInsecure: true, outcome: 'allowed' as const },
+  ])('$flag', ({ allowInsecure, outcome }) => {
+    it.each(baseCases)('to the base $base: $' + outcome, async (row) => {
+      const run = await start()
+      run.server.ok('/thing', 1)
+      const base = config.baseURL
+      config.baseURL = row.base
+      settings.allowInsecure = allowInsecure
+      try {
+        const result = await settled(client.request({ url: '/thing', method: 'post', data: { password: 'digest' } }))
+        if (row[outcome] === 'sent') {
+          expect(result).toEqual({ resolved: 1 })
+          expect(run.server.requests).toHaveLength(1)
+        } else {
+          expect(result).toEqual({ rejected: REFUSED })
+          expect(run.server.requests).toEqual([])
+          expect(toastsOf(run)).toEqual([{ text: JSON.stringify(REFUSED), icon: 'none', duration: 5000 }])
+        }
+      } finally {
+        config.baseURL = base
+        settings.allowInsecure = false
+      }
+    })
+  })
+
   it.each(codeCases)('answers a reply whose code is $name', async ({ answer, outcome, msg }) => {
     const run = await start()
     const before = storageNow()

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { installFakePlatform } from '@/platform/fake'
 import { fakeSocket, type FakeSocket } from '@/platform/fakes/socket'
 import { setLogSink } from '@/platform/log'
+import { SOCKET_CONNECTING } from '@/platform/socket'
 import { settings } from '@/settings'
 import { CLEAR_USER, SET_USER, setAppPinia, useStore } from '@/store'
 import type { ChatMessage, loginInfo } from '@/types'
@@ -233,6 +234,30 @@ describe('pushed messages', () => {
     })
     expect(() => socket.message(message({}))).not.toThrow()
     expect(socket.closedByApp).toBe(false)
+  })
+})
+
+describe('a session the server ended', () => {
+  it('is retried once per keep-alive period while the token is kept, never faster, and no more after the sign-in is cleared', () => {
+    signIn('tok-a')
+    open().serverClose(1008)
+    // the server accepts each retry's handshake and closes it at once, as it does for an ended token
+    const triedAt: number[] = []
+    for (let t = 1000; t <= 10 * 60000; t += 1000) {
+      vi.advanceTimersByTime(1000)
+      const retry = fakeSocket.last()!
+      if (retry.readyState !== SOCKET_CONNECTING) continue
+      triedAt.push(t)
+      retry.open()
+      retry.serverClose(1008)
+    }
+    expect(triedAt).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => n * 63000))
+    expect(new Set(fakeSocket.sockets.map((s) => s.url.replace(/.*\/ws\//, '')))).toEqual(new Set(['tok-a']))
+
+    // the next REST call is refused as expired, which clears the sign-in
+    useStore().commit(CLEAR_USER)
+    vi.advanceTimersByTime(10 * 60000)
+    expect(fakeSocket.sockets).toHaveLength(10)
   })
 })
 

@@ -1,6 +1,6 @@
 // The app's one WebSocket channel: opens with the signed-in driver's token, keeps itself alive,
 // comes back after a loss or a silence, and hands every pushed message to the store.
-import { settings } from '@/settings'
+import { allowedScheme, settings } from '@/settings'
 import { connectSocket, SOCKET_CONNECTING, SOCKET_OPEN, type PlatformSocket } from '@/platform/socket'
 import { logger } from '@/platform/log'
 import { getAppPinia, SET_RECEIVE_MSG, SET_RECEIVE_MSG_LIST, useStore } from '@/store'
@@ -43,7 +43,7 @@ function currentToken(): string {
 }
 
 function allowedAddress(address: string): boolean {
-  return address.startsWith('wss://') || (settings.allowInsecure && address.startsWith('ws://'))
+  return allowedScheme(address.slice(0, address.indexOf('://') + 1), 'wss:')
 }
 
 /** Detaches a connection's handlers and closes it, so a replaced or abandoned one can neither leak nor act. */

@@ -59,4 +59,23 @@ describe('certificate-upload', () => {
     await flushPromises()
     expect(fakePicker.requests).toHaveLength(1)
   })
+
+  // a filled slot has the "重新上传" line under its picture; an empty one keeps that line's place
+  const reserved = (w: VueWrapper) => w.find('.certificate-upload__reserved')
+  it.each([
+    ['an empty slot', true, {}],
+    ['a filled slot', false, { value: A }],
+    ['an empty slot that offers no "重新上传"', false, { canDelete: false }],
+  ])('%s: the line of "重新上传" reserved, %s', (_name, kept, props) => {
+    const w = slot(props)
+    expect(reserved(w).exists()).toBe(kept)
+    if (kept) expect(reserved(w).attributes('aria-hidden')).toBe('true')
+  })
+
+  it('reserves the line again as soon as "重新上传" empties the slot, before the form empties its field', async () => {
+    const w = slot({ value: A })
+    await w.find('.img-upload__reupload').trigger('click')
+    expect(pictures(w)).toEqual([])
+    expect(reserved(w).exists()).toBe(true)
+  })
 })

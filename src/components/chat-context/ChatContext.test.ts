@@ -63,6 +63,14 @@ describe('the time line', () => {
     }
   })
 
+  it('is asked again when the bubble is drawn again: 299 s old without one, a minute later with one', async () => {
+    const b = bubble({ sendTime: NOW - 299_000 })
+    expect(b.find('.chat-context__time').exists()).toBe(false)
+    vi.setSystemTime(NOW + 60_000)
+    await b.setProps({ revertModel: 1 })
+    expect(b.find('.chat-context__time').text()).toBe(formatDate(NOW - 299_000, 'YYYY-MM-DD HH:mm'))
+  })
+
   it('is not drawn for a message still being sent', () => {
     expect(bubble({ sendTime: undefined, id: undefined, timestamp: NOW - 600_000 }).find('.chat-context__time').exists()).toBe(false)
   })

@@ -3,6 +3,13 @@
 import { openOutside } from '@/platform/app'
 
 const LINK = /www|(?:https|http|ftp|rtsp|mms):\/\//i
+const TIME_LINE_AFTER_MS = 300000
+
+/** Whether a message drawn at `drawnAt` shows its time line: more than five minutes after it was sent. */
+export function timeLineDue(sendTime: unknown, drawnAt = Date.now()): boolean {
+  const sent = Number(sendTime)
+  return !!sent && drawnAt - sent > TIME_LINE_AFTER_MS
+}
 
 /** A text counts as a link when it holds "www" or one of the schemes followed by "://", in any case. */
 export function isLink(text: unknown): boolean {

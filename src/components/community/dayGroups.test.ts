@@ -1,6 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
-import { mutualTypeEnum } from '@/pages/community/mutualTypeEnum'
-import { setLogSink } from '@/platform/log'
+import { describe, it, expect } from 'vitest'
 import { groupByDay } from './dayGroups'
 import { sameId, splitPictures } from './pictures'
 
@@ -64,30 +62,5 @@ describe('picture addresses and ids', () => {
     [7, 8, false],
   ])('%j and %j are the same id: %j', (a, b, same) => {
     expect(sameId(a, b)).toBe(same)
-  })
-})
-
-describe('mutualTypeEnum', () => {
-  it.each([
-    [1, '评论'],
-    ['2', '点赞'],
-    [3, '回复'],
-  ])('names the code %j %s', (code, name) => {
-    expect(mutualTypeEnum.getName(code)).toBe(name)
-  })
-
-  it.each([[4], [''], [null], ['x']])('gives "未知" for %j and logs "匹配异常"', (code) => {
-    const lines: unknown[][] = []
-    setLogSink((_level, _source, parts) => void lines.push(parts))
-    try {
-      expect(mutualTypeEnum.getName(code)).toBe('未知')
-      expect(lines).toEqual([['匹配异常']])
-    } finally {
-      setLogSink(vi.fn())
-    }
-  })
-
-  it('tells the three kinds apart by value', () => {
-    expect([mutualTypeEnum.comment('1'), mutualTypeEnum.support(2), mutualTypeEnum.answer('3'), mutualTypeEnum.answer(1)]).toEqual([true, true, true, false])
   })
 })

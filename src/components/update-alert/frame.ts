@@ -15,6 +15,8 @@ export interface FrameProps {
   time?: number
   isOutAnim?: boolean
   CustomPosition?: CSSProperties
+  /** The pop-up's name for assistive technology: what it shows as its title, or what it is ("公告"). */
+  label?: string
 }
 
 export const frameDefaults = {
@@ -26,6 +28,7 @@ export const frameDefaults = {
   shadeClose: false,
   time: 0,
   isOutAnim: true,
+  label: undefined,
 } as const
 
 /** What a frame's user may call through its ref. */

@@ -243,6 +243,12 @@ describe('alias', () => {
     expect(h.fake.shown.filter((s) => s.kind === 'loading')).toEqual([{ kind: 'loading', text: '加载中' }])
   })
 
+  it('draws the box as a field box, so an empty alias still shows where to type', async () => {
+    await open(`${ALIAS}?id=1003`, script({ ...CARD, friendsAlias: '' }))
+    expect(input().value).toBe('')
+    expect(input().classList).toContain('text-box')
+  })
+
   it.each([['an alias', '老张头'], ['an empty alias', '']])('"完成" stores %s, says "修改成功" and goes back', async (_n, alias) => {
     h = await mountScreen('/' + DETAIL + '?id=1003', { server: script(), storage: { _loginInfo: USER, _token: USER.token } })
     await navigateTo(`/${ALIAS}?id=1003`)

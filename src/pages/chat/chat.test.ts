@@ -196,6 +196,25 @@ describe('receiving', () => {
   })
 })
 
+describe('time lines', () => {
+  const lines = () => items().map((i) => i.find('.chat-context__time').exists())
+  it.each([
+    ['a pushed message', async () => push({ id: 90, context: 'new', sendTime: Date.now() })],
+    ['typing', () => type('在')],
+  ])('are asked again when the list is drawn again (%s), not on a timer', async (_name, redraw) => {
+    const server = standardServer()
+    server.ok('/chat/searchChatMessagePage', { list: history([1], { sendTime: NOW - 299_000 }) }, { times: 1 })
+    await open(PEER, server)
+    expect(lines()).toEqual([false])
+    await at(60_000)
+    expect(lines()).toEqual([false])
+    await redraw()
+    await h.settle()
+    expect(lines()[0]).toBe(true)
+    expect(items()[0]!.find('.chat-context__time').attributes('id')).toBe('upper1')
+  })
+})
+
 describe('history paging', () => {
   it('shows "暂无更多消息" after an empty page; the next top reach only clears it; the one after asks the next page', async () => {
     const server = standardServer()
@@ -228,6 +247,80 @@ describe('history paging', () => {
     await at(500)
     expect(h.server.sent('/chat/searchChatMessagePage')).toHaveLength(2)
     expect(texts()).toEqual(['李师傅m3', '李师傅m4', '李师傅m5', '李师傅m6', '李师傅m7', '李师傅live'])
+  })
+
+  // live messages shift the server's pages: page 2 may hold only rows already shown
+  it.each([
+    {
+      name: 'a page of rows already shown, then one of older rows: one pull shows the older rows',
+      live: [80],
+      pages: [[6, 7, 80], [3, 4, 5]],
+      asked: [1, 2, 3],
+      shown: ['m3', 'm4', 'm5', 'm6', 'm7', 'live80'],
+      none: false,
+    },
+    {
+      name: 'pages of rows already shown, then an empty one: "暂无更多消息"',
+      live: [80],
+      pages: [[7, 80], []],
+      asked: [1, 2, 3],
+      shown: ['m5', 'm6', 'm7', 'live80'],
+      none: true,
+    },
+    {
+      // (the server would answer older rows next)
+      name: 'as many pages of rows already shown as the live rows fill, and one more: the pull stops there',
+      live: [80, 81, 82, 83, 84, 85, 86, 87, 88, 89, 90],
+      pages: [[80], [81], [82]],
+      asked: [1, 2, 3, 4],
+      shown: ['m5', 'm6', 'm7', ...[80, 81, 82, 83, 84, 85, 86, 87, 88, 89, 90].map((id) => `live${id}`)],
+      none: false,
+    },
+    {
+      name: 'a failed page ends the pull',
+      live: [80],
+      pages: [[80], 'fail', [3, 4]],
+      asked: [1, 2, 3],
+      shown: ['m5', 'm6', 'm7', 'live80'],
+      none: false,
+    },
+  ])('$name', async ({ live, pages, asked, shown, none }) => {
+    const server = standardServer()
+    server.ok('/chat/searchChatMessagePage', { list: history([5, 6, 7]) }, { times: 1 })
+    await open(PEER, server)
+    for (const id of live) push({ id, context: `live${id}` })
+    await h.settle()
+    for (const page of [...pages].reverse()) {
+      if (Array.isArray(page)) server.ok('/chat/searchChatMessagePage', { list: history(page) }, { times: 1 })
+      else server.on('/chat/searchChatMessagePage', { code: 500, msg: '服务器繁忙' }, { times: 1 })
+    }
+    await topReach()
+    await at(1000)
+    expect(h.server.sent('/chat/searchChatMessagePage').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual(asked)
+    expect(texts().map((t) => t.replace('李师傅', ''))).toEqual(shown)
+    expect(screen().find('.chat__none').exists()).toBe(none)
+    expect(screen().find('.chat__loading').exists()).toBe(false)
+  })
+
+  it('asks one page at a time through a pull, and the next pull goes on from the last page asked', async () => {
+    const server = standardServer()
+    server.ok('/chat/searchChatMessagePage', { list: history([5, 6, 7]) }, { times: 1 })
+    await open(PEER, server)
+    push({ id: 80, context: 'live80' })
+    await h.settle()
+    server.ok('/chat/searchChatMessagePage', { list: history([80]) })
+    const held = server.hold('/chat/searchChatMessagePage')
+    await topReach()
+    await at(1000)
+    await topReach()
+    await at(1000)
+    expect(h.server.sent('/chat/searchChatMessagePage')).toHaveLength(2)
+    held.release()
+    await at(0)
+    expect(h.server.sent('/chat/searchChatMessagePage')).toHaveLength(3)
+    await topReach()
+    await at(1000)
+    expect(h.server.sent('/chat/searchChatMessagePage').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2, 3, 4, 5])
   })
 
   it('hides the keyboard before a page when the message area has an inset', async () => {

@@ -243,6 +243,18 @@ describe('what a post shows', () => {
     expect(posts().map((p) => p.find('.post__time').text())).toEqual(['', '10:00', '2025-06-02 12:00'])
   })
 
+  it.each([
+    ['under five minutes old', 4 * 60_000, ['删除']],
+    ['two hours old', 2 * HOUR, ['10:00', '删除']],
+  ])('an own post %s: an empty time takes no place before "删除"', async (_name, age, lead) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(NOW)
+    await openFeed({ pages: [[post(1, { driverId: ME, createTime: NOW - age })]] })
+    const foot = posts()[0]!.find('.post__foot')
+    const drawn = [...foot.element.children].filter((el) => (el as HTMLElement).style.display !== 'none' && !el.classList.contains('post__action'))
+    expect(drawn.map((el) => el.textContent)).toEqual(lead)
+  })
+
   it('renders markup in texts as text and binds pictures only as lazy sources; empty addresses are dropped', async () => {
     const markup = '<img src=x onerror="window.__xss=1">'
     await openFeed({ pages: [[post(1, { content: markup, driverNickName: '<b>x</b>', pictureUrl: 'https://a/1.png;;https://a/2.png;', communityMutualListDTO: { communityMutualDTOS: [comment(5, 1002, '小李', '<script>1</script>')] } })]] })
@@ -387,6 +399,24 @@ describe('likes, comments and refreshing one post', () => {
     await send('好')
     expect(h.server.sent(`${P}findCommunityDataById`)).toHaveLength(0)
     expect(h.paths().at(-1)).toBe('pages/login/index')
+  })
+
+  it.each([
+    ['"评论"', async () => {
+      await tap(posts()[0]!.find('.community-action__button'))
+      await tap(posts()[0]!.find('.community-action__comment'))
+    }],
+    ['a tap on a row', () => tap(rowsOf()[0]!)],
+  ])('while the bar that %s opens is up, "我要发圈" is not shown above it', async (_name, openBar) => {
+    await openFeed({ pages: [[post(11, { communityMutualListDTO: { supportList: [], communityMutualDTOS: [comment(1, 1002, '小李')] } })]] })
+    const writeShown = () => screen().find('.community__write').isVisible()
+    expect(writeShown()).toBe(true)
+    await openBar()
+    expect(barOpen()).toBe(true)
+    expect(writeShown()).toBe(false)
+    await tap(screen().find('.community__list'))
+    expect(barOpen()).toBe(false)
+    expect(writeShown()).toBe(true)
   })
 
   it('the keyboard lifts the list; a tap on free list area or a scroll closes the bar and the pop-ups and drops the lift', async () => {

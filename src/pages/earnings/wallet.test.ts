@@ -68,6 +68,26 @@ describe('wallet tab', () => {
     expect(screen().find('.withdraw__amount input').attributes('placeholder')).toBe('本次最多可以转入120元')
   })
 
+  it.each([
+    ['/user/getDriverInfo', { code: 500001, msg: '服务器繁忙' }, '"服务器繁忙"'],
+    ['/user/getDriverInfo', { drop: true }, '{"errMsg":"request:fail"}'],
+    ['/referenceWallet/findReferenceWalletMoney', { code: 500001, msg: '服务器繁忙' }, '"服务器繁忙"'],
+    ['/driver/getWaitInAccountMoney', { code: 500001, msg: '服务器繁忙' }, '"服务器繁忙"'],
+  ] as const)('a failed %s on the next show gives only the client\'s toast and keeps the amounts', async (path, answer, text) => {
+    const server = walletServer(120, 20, 5)
+    await mount('/' + WALLET, server)
+    server.on(path, answer)
+    await navigateTo('/pages/earnings/withdraw_history')
+    await h.settle()
+    h.fake.shown.length = 0
+    backKey()
+    await h.settle()
+    expect(h.paths()).toEqual([WALLET])
+    expect(server.sent(path)).toHaveLength(2)
+    expect(toastsWith()).toEqual([[text, 5000]])
+    expect(amounts()).toEqual(['￥100', '￥5', '￥20'])
+  })
+
   it('opens the history from the header, and forgets the amounts when the user is cleared', async () => {
     await mount('/' + WALLET, walletServer(120, 20, 3))
     expect(screen().find('.top-bar__title').text()).toBe('钱包')

@@ -211,6 +211,27 @@ describe('back rules', () => {
   })
 })
 
+describe('the address row of the order confirmation', () => {
+  it.each([
+    ['no address chosen', '', undefined, '请选择收货地址'],
+    ['an address the server no longer has', '&addressId=99', undefined, '请选择收货地址'],
+    ['the chosen address', '&addressId=11', '王建国 13800138000 默认南山区科技园', undefined],
+  ])('with %s is a button named by what it shows, else by the prompt', async (_name, query, shown, label) => {
+    await open(`${ORDER}?goodsId=3${query}`)
+    const row = screen().find('.exchange-order__address')
+    expect(row.element.tagName).toBe('BUTTON')
+    expect(row.text().replace(/\s+/g, ' ').trim() || undefined).toBe(shown)
+    expect(row.attributes('aria-label')).toBe(label)
+  })
+
+  it('is no button, and has no name of its own, once the order exists', async () => {
+    await open(`${ORDER}?goodsId=3&orderId=5`)
+    const row = screen().find('.exchange-order__address')
+    expect(row.element.tagName).toBe('DIV')
+    expect(row.attributes('aria-label')).toBeUndefined()
+  })
+})
+
 describe('ordering and paying', () => {
   it('three taps on "提交订单" make one order, 500 ms after the last, and reopen the sheet afterwards', async () => {
     await open(`${ORDER}?goodsId=3&addressId=11`)

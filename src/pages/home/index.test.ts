@@ -207,6 +207,29 @@ describe('each show', () => {
     expect(screen().find('.home__grid').attributes('data-height')).toBe('522')
   })
 
+  it.each([
+    { name: 'platforms and an announcement', list: platforms(9), latest: announcement, shown: true },
+    { name: 'none of either', list: [], latest: null, shown: false },
+  ])('holds the room of the grid, the self-run section and the marquee until they are answered ($name)', async ({ list, latest, shown }) => {
+    const server = withServer((s) => s.ok(LIST, list).ok(LATEST, latest))
+    const held = [server.hold(LIST), server.hold(LATEST)]
+    await open({ server })
+    const selfRun = () => screen().find('section[aria-labelledby="home-self-run"]')
+    expect(screen().find('.home__platforms[aria-hidden="true"] .home__grid').exists()).toBe(true)
+    expect(selfRun().classes()).toContain('home__section--unseen')
+    expect(selfRun().attributes()).toHaveProperty('inert')
+    expect(screen().find('.home__marquee-room').exists()).toBe(true)
+
+    held.forEach((hold) => hold.release())
+    await h.settle()
+    expect(screen().find('.home__platforms[aria-hidden="true"]').exists()).toBe(false)
+    expect(screen().find('.home__marquee-room').exists()).toBe(false)
+    expect(screen().findAll('.home__grid-page').length > 0).toBe(shown)
+    expect(selfRun().exists()).toBe(shown)
+    if (shown) expect([selfRun().classes(), selfRun().attributes('inert')]).toEqual([['home__section'], undefined])
+    expect(screen().find('.home__marquee').exists()).toBe(shown)
+  })
+
   it('cuts a name over five characters to five and "..."', async () => {
     const names = ['星途专车', '快马出行呀', '速达出行服务平台']
     await open({ server: withServer((s) => s.ok(LIST, platforms(3, (i) => names[i - 1]!))) })
@@ -328,6 +351,14 @@ describe('the newest announcement', () => {
   })
 
   it.each([
+    ['with a link', announcement],
+    ['without a link', { ...announcement, linkUrl: '' }],
+  ])('asks for its picture before the screen’s other pictures (%s)', async (_name, answer) => {
+    await open({ server: withAnnouncement(answer) })
+    expect(screen().find('img.home__announcement-media').attributes('fetchpriority')).toBe('high')
+  })
+
+  it.each([
     ['the same id as a number', false, 31],
     ['the same id as text', false, '31'],
     ['another id', true, 30],
@@ -371,6 +402,17 @@ describe('the newest announcement', () => {
     expect(tabBarState.visible).toBe(true)
     expect(screen().find('.daily-attendance').exists()).toBe(true)
     expect(h.server.sent('/driver/findDriverSignIn')).toHaveLength(1)
+  })
+
+  it('its pop-up and the daily sign-in after it are dialogs with names: "公告", "每日签到"', async () => {
+    const dialogNames = () => screen().findAll('[role="dialog"]').map((d) => d.attributes('aria-label'))
+    await open({ server: withAnnouncement(announcement) })
+    expect(dialogNames()).toEqual(['公告'])
+    await at(300)
+    await click(screen().find('.update-alert__shade'))
+    await at(300)
+    await click(button('我知道了'))
+    expect(dialogNames()).toEqual(['每日签到'])
   })
 
   it('a shade tap inside the 300 ms lock does nothing; two quick taps open one chat tip', async () => {

@@ -112,6 +112,8 @@ describe('version check', () => {
     await open({ version: { versionCode: 101, forceStatus: 1 } })
     const text = prompt().text()
     for (const line of ['Velomar版本更新啦~', 'Version update', '更新内容:', '立即更新']) expect(text).toContain(line)
+    // a screen reader names the pop-up by its title
+    expect(prompt().find('[role="dialog"]').attributes('aria-label')).toBe('Velomar版本更新啦~')
     expect(text.split('—我的个人中心版块新增活动福利服务内容，可完成活动领取相应福利').length - 1).toBe(4)
     expect(text).not.toContain('暂不更新')
     await at(300)
