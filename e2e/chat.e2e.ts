@@ -109,12 +109,40 @@ describe('the conversation screen against the stand-in', () => {
     const list = a.page.locator('.chat__messages')
     const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
 
-    // live messages: the list follows them to its end
+    // live messages: the list follows them to its end; the screen scrolls a moment after each row joins
+    type Marks = { __lastRow: number; __lastScroll: number }
+    await list.evaluate((el) => {
+      const w = window as unknown as Marks
+      w.__lastRow = w.__lastScroll = 0
+      new MutationObserver((records) => {
+        const row = (n: Node) => n instanceof Element && (n.matches('.chat__item') || !!n.querySelector('.chat__item'))
+        if (records.some((r) => [...r.addedNodes].some(row))) w.__lastRow = performance.now()
+      }).observe(el, { childList: true, subtree: true })
+      const scrollTo = el.scrollTo.bind(el) as (options: ScrollToOptions) => void
+      el.scrollTo = ((options: ScrollToOptions) => {
+        w.__lastScroll = performance.now()
+        scrollTo(options)
+      }) as typeof el.scrollTo
+    })
     await env.standIn.control('send', { fromId: 1004, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: `新{n}${long}${long}`, count: 30, intervalMs: 10 })
     await expect.poll(() => items(a.page).count()).toBe(40)
-    await expect.poll(fromEnd, { timeout: 5000 }).toBeLessThanOrEqual(2)
-    // (the scroll after the last one has ended)
-    await a.page.waitForTimeout(600)
+    await expect.poll(fromEnd).toBeLessThanOrEqual(2)
+    // and stays there once the scroll after the last row has been asked for and has ended: three frames without a move
+    await a.page.waitForFunction(() => (window as unknown as Marks).__lastScroll > (window as unknown as Marks).__lastRow)
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let last = el.scrollTop
+          let still = 0
+          const look = () => {
+            still = el.scrollTop === last ? still + 1 : 0
+            last = el.scrollTop
+            if (still >= 3) resolve()
+            else requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        }),
+    )
     expect(await fromEnd()).toBeLessThanOrEqual(2)
 
     // the server's pages now start among the live rows: a single pull still reaches rows 6 to 15
@@ -124,7 +152,7 @@ describe('the conversation screen against the stand-in', () => {
       el.scrollTop = 0
       return el.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect().top - el.getBoundingClientRect().top
     }, key)
-    await expect.poll(() => items(a.page).count(), { timeout: 8000 }).toBe(50)
+    await expect.poll(() => items(a.page).count()).toBe(50)
     await expect.poll(() => a.page.locator('.chat__loading').count()).toBe(0)
     expect(await items(a.page).first().textContent()).toContain('第6条')
     expect(Math.abs((await top()) - before)).toBeLessThanOrEqual(2)

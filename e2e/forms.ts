@@ -100,6 +100,8 @@ export async function expectCaptionsLevel(page: Page, filled: string, empty: str
       caption: el.querySelector('.certificate-upload__caption')!.getBoundingClientRect().top,
       holds: el.querySelector('.img-upload__picture') !== null,
     }))
+  // measured once the picture has loaded and taken its room
+  await expect.poll(() => slot(filled).locator('.img-upload__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   const [a, b] = [await measure(filled), await measure(empty)]
   expect([a.holds, b.holds, a.top]).toEqual([true, false, b.top])
   expect(Math.abs(a.caption - b.caption)).toBeLessThanOrEqual(1)

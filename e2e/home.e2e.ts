@@ -40,8 +40,6 @@ describe('the home tab against the stand-in', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click()
 
     const screen = await homeScreen(page)
-    // the sign-in's toast (1000 ms) is gone before the screens below are checked for their contrast
-    await expect.poll(() => page.locator('.van-toast').isVisible(), { timeout: 5000 }).toBe(false)
     await expect.poll(() => screen.locator('.home__district').textContent()).toBe('南山区')
     await expect.poll(() => screen.locator('.home__advert').count()).toBe(3)
     expect(await screen.locator('.home__grid-page').count()).toBe(2)
