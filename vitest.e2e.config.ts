@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // a poll waits for a state, never for a time: on a busy machine a screen may take seconds to get there
+    expect: { poll: { timeout: 15000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },

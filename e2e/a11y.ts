@@ -9,6 +9,9 @@ import type { Locator, Page } from 'playwright-core'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
+/** How long the screen may take to come to rest. */
+export const SETTLE_MS = 5000
+
 interface Violation {
   id: string
   impact?: string | null
@@ -16,7 +19,109 @@ interface Violation {
   nodes: Array<{ target: unknown[] }>
 }
 
-/** Runs the rules on the page as it stands; throws with a readable list of what failed. */
+interface Outcome {
+  violations: Array<{ id: string; impact?: string | null; help: string; targets: string[] }>
+  /** What still changed when the time ran out; empty when the screen was at rest. */
+  moving: string[]
+}
+
+/**
+ * In the page: waits until the screen is at rest, that is no finite animation or transition runs that
+ * changes more than an element's place (new ones included), then, with `rules`, runs them, and again
+ * when something began while they ran. After `bound` ms it goes on with the screen as it stands and
+ * names what still moved.
+ */
+function watch(page: Page, bound: number, rules: boolean): Promise<Outcome> {
+  return page.evaluate(
+    async ({ bound, rules }) => {
+      const deadline = performance.now() + bound
+      // motion alone changes no colour the rules read; the marquee and the carousels move for ever
+      const motion = new Set(['transform', 'translate', 'rotate', 'scale'])
+      const changed = (a: Animation): string[] => {
+        if (a instanceof CSSTransition) return [a.transitionProperty]
+        const frames = a.effect instanceof KeyframeEffect ? a.effect.getKeyframes() : []
+        return [...new Set(frames.flatMap((f) => Object.keys(f)))].filter((k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k))
+      }
+      // spinners turn for ever and are never waited for
+      const counts = (a: Animation) => a.effect?.getComputedTiming().endTime !== Infinity && changed(a).some((p) => !motion.has(p))
+      const moving = () => document.getAnimations().filter((a) => (a.playState === 'running' || a.pending) && counts(a))
+      const describe = (a: Animation) => {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null
+        const where = target instanceof Element ? target.tagName.toLowerCase() + [...target.classList].map((c) => '.' + c).join('') : '?'
+        return `${where} ${changed(a).join(',')}`
+      }
+      const left = () => deadline - performance.now()
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+      const atRest = async (): Promise<boolean> => {
+        for (;;) {
+          const running = moving()
+          if (!running.length) {
+            // a leave or enter class lands a frame or two after the change that starts it
+            await frame()
+            await frame()
+            if (!moving().length) return true
+          } else {
+            await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => {}))), new Promise((r) => setTimeout(r, left()))])
+          }
+          if (left() <= 0) return false
+        }
+      }
+      if (!rules) return { violations: [], moving: (await atRest()) ? [] : moving().map(describe) }
+
+      const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe
+      // what begins while the rules run: they may have read it half way
+      let started = 0
+      const onStart = (e: Event) => {
+        if (e instanceof TransitionEvent) {
+          if (!motion.has(e.propertyName)) started++
+          return
+        }
+        const name = (e as AnimationEvent).animationName
+        const own = (e.target as Element).getAnimations().find((a) => a instanceof CSSAnimation && a.animationName === name)
+        // one already over counts too: it ran while the rules read the screen
+        if (!own || counts(own)) started++
+      }
+      for (;;) {
+        const rested = await atRest()
+        started = 0
+        window.addEventListener('transitionrun', onStart, true)
+        window.addEventListener('animationstart', onStart, true)
+        let result: { violations: Violation[] }
+        try {
+          // a dialog's name is filed under best practice, yet a screen reader announces a nameless pop-up as a bare "dialog"
+          result = await axe.run(document, {
+            runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+            rules: { 'aria-dialog-name': { enabled: true } },
+            resultTypes: ['violations'],
+          })
+        } finally {
+          window.removeEventListener('transitionrun', onStart, true)
+          window.removeEventListener('animationstart', onStart, true)
+        }
+        const after = moving()
+        const still = rested && !started && !after.length
+        if (still || left() <= 0) {
+          return {
+            violations: result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) })),
+            moving: still ? [] : after.length ? after.map(describe) : ['a change that began while the rules ran'],
+          }
+        }
+      }
+    },
+    { bound, rules },
+  )
+}
+
+/** Waits until the screen is at rest: no pop-up, toast or other element fading, growing or changing colour. */
+export async function waitForStill(page: Page): Promise<void> {
+  const { moving } = await watch(page, SETTLE_MS, false)
+  if (moving.length) throw new Error(`the screen did not come to rest in ${SETTLE_MS} ms: ${moving.join('; ')}`)
+}
+
+/**
+ * Runs the rules on the screen once it is at rest (a toast or pop-up half faded reads as low contrast),
+ * and again if something began to change while they ran; throws with a readable list of what failed.
+ */
 export async function expectAccessible(page: Page, what = 'screen'): Promise<void> {
   // evaluated over the debugging channel, so the app's content security policy does not block it
   const loaded = await page.evaluate(() => 'axe' in window)
@@ -34,32 +139,12 @@ export async function expectAccessible(page: Page, what = 'screen'): Promise<voi
       })
     })
   }
-  // a pop-up or toast half faded in reads as low contrast: let finite animations end first (spinners run on)
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-          .map((a) => a.finished.catch(() => {})),
-      ),
-      new Promise((r) => setTimeout(r, 2000)),
-    ]),
-  )
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe
-    // a dialog's name is filed under best practice, yet a screen reader announces a nameless pop-up as a bare "dialog"
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-      rules: { 'aria-dialog-name': { enabled: true } },
-      resultTypes: ['violations'],
-    })
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }))
-  })
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const outcome = await watch(page, SETTLE_MS, true)
+  const serious = outcome.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   if (serious.length) {
-    const lines = serious.map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`)
-    throw new Error(`accessibility of the ${what} (${await page.evaluate(() => location.hash)}):\n  ${lines.join('\n  ')}`)
+    const lines = serious.map((v) => `${v.impact} ${v.id} (${v.help}): ${v.targets.slice(0, 5).join(', ')}`)
+    const moving = outcome.moving.length ? `\n  (checked while still changing after ${SETTLE_MS} ms: ${outcome.moving.join('; ')})` : ''
+    throw new Error(`accessibility of the ${what} (${await page.evaluate(() => location.hash)}):\n  ${lines.join('\n  ')}${moving}`)
   }
 }
 

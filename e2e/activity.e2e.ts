@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { dialogButton, expectAccessibleScreen, openFromMineTab, toastTexts } from './rewards'
+import { dialogButton, openFromMineTab, toastTexts } from './rewards'
+import { expectAccessible } from './a11y'
 
 const env = useBrowserAndStandIn()
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -11,7 +12,7 @@ describe('activities', () => {
     let screen = topScreen(page)
     await expect.poll(() => screen.locator('.activity-list__counter').allInnerTexts()).toEqual(['5\n待完成活动', '2\n已完成活动'])
     await expect.poll(() => screen.locator('.activity-card').count()).toBe(10)
-    await expectAccessibleScreen(page, 'activity list')
+    await expectAccessible(page, 'activity list')
     // the eleventh at the end of the list, and then the end of the paging
     await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => screen.locator('.activity-card').count()).toBe(11)
@@ -21,7 +22,7 @@ describe('activities', () => {
     await expect.poll(() => topPath(page)).toBe('pages/activity/activity_detail')
     screen = topScreen(page)
     await expect.poll(() => screen.locator('.activity-detail__bar').innerText()).toBe('我要参加')
-    await expectAccessibleScreen(page, 'activity detail')
+    await expectAccessible(page, 'activity detail')
     await screen.getByRole('button', { name: '我要参加' }).click()
     await expect.poll(() => page.locator('.van-dialog').innerText()).toContain('报名成功！完成即可获得¥')
     await dialogButton(page, '确定').click()
@@ -31,14 +32,14 @@ describe('activities', () => {
     await expect.poll(() => topPath(page)).toBe('pages/activity/activity_receipt')
     screen = topScreen(page)
     await expect.poll(() => screen.innerText()).toContain('暂无凭证')
-    await expectAccessibleScreen(page, 'proof page')
+    await expectAccessible(page, 'proof page')
     await screen.getByRole('button', { name: '新增凭证' }).click()
-    await expectAccessibleScreen(page, 'proof page with an empty slot')
+    await expectAccessible(page, 'proof page with an empty slot')
     const chooser = page.waitForEvent('filechooser')
     await screen.locator('.img-upload__blank').click()
     await (await chooser).setFiles({ name: 'proof photo #1.png', mimeType: 'image/png', buffer: png })
     await expect.poll(() => screen.locator('.img-upload__picture').count()).toBe(1)
-    await expectAccessibleScreen(page, 'proof page with a picture')
+    await expectAccessible(page, 'proof page with a picture')
     await screen.getByRole('button', { name: '提交' }).click()
     await expect.poll(() => toastTexts(page)).toContain('保存成功')
     await expect.poll(() => topPath(page)).toBe('pages/activity/activity_detail')

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { dialogButton, expectAccessibleScreen, openFromMineTab, toastTexts } from './rewards'
+import { dialogButton, openFromMineTab, toastTexts } from './rewards'
+import { expectAccessible } from './a11y'
 
 const env = useBrowserAndStandIn()
 const CHOOSE = 'pages/address/address_choose'
@@ -11,7 +12,7 @@ describe('shipping addresses', () => {
     let screen = topScreen(page)
     const cards = () => screen.locator('.address-choose__card').allInnerTexts()
     await expect.poll(cards).toHaveLength(2)
-    await expectAccessibleScreen(page, 'address list')
+    await expectAccessible(page, 'address list')
 
     await screen.getByRole('button', { name: '添加收货地址' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/address/address_add')
@@ -20,7 +21,7 @@ describe('shipping addresses', () => {
     await screen.getByLabel('联系方式：').fill('13712345678')
     await screen.getByLabel('详细地址：').fill('深圳市宝安区西乡街道1号')
     await screen.getByRole('switch', { name: '设置为默认地址' }).click()
-    await expectAccessibleScreen(page, 'address form')
+    await expectAccessible(page, 'address form')
     await screen.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => toastTexts(page)).toContain('保存成功')
     await expect.poll(() => topPath(page)).toBe(CHOOSE)
@@ -33,7 +34,7 @@ describe('shipping addresses', () => {
     await expect.poll(() => topPath(page)).toBe('pages/address/address_add')
     const form = topScreen(page)
     await expect.poll(() => form.getByLabel('收货人：').inputValue()).toBe('王小明')
-    await expectAccessibleScreen(page, 'address edit form')
+    await expectAccessible(page, 'address edit form')
     await form.getByRole('button', { name: '删除' }).click()
     await expect.poll(() => page.locator('.van-dialog').innerText()).toContain('确认删除收货地址吗？')
     await dialogButton(page, '确定').click()

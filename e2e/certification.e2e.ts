@@ -57,7 +57,7 @@ describe('the certification centre and its forms', () => {
     await expectAccessible(page, 'driving licence form, edit pane')
     await tap(page, '提交')
     await expectToast(page, '保存成功！')
-    await topScreen(page).locator('.document-view').waitFor({ timeout: 5000 })
+    await topScreen(page).locator('.document-view').waitFor()
     const shown = day(today())
     await expect.poll(() => viewRows(page)).toEqual([
       ['驾驶证号', '440305199002021111'],
@@ -108,7 +108,7 @@ describe('the certification centre and its forms', () => {
     await expectAccessible(page, 'qualification form, edit pane')
     await tap(page, '提交')
     await expectToast(page, '保存成功！')
-    await expect.poll(() => topScreen(page).locator('.document-view .view-picture__image').getAttribute('src'), { timeout: 5000 }).toMatch(/_job-new\.png$/)
+    await expect.poll(() => topScreen(page).locator('.document-view .view-picture__image').getAttribute('src')).toMatch(/_job-new\.png$/)
     expect(record(1003)!.jobSeniorityUrl).toMatch(/_job-new\.png$/)
     await context.close()
   })

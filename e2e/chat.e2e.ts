@@ -3,7 +3,7 @@
 import { describe, it, expect } from 'vitest'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Page } from 'playwright-core'
-import { MEDIA_ARGS, openApp, signedIn, useBrowserAndStandIn } from './harness'
+import { MEDIA_ARGS, openApp, settle, signedIn, useBrowserAndStandIn } from './harness'
 import { expectAccessible } from './a11y'
 import { openChannel } from './chatTabHelpers'
 import { openScreen } from './services'
@@ -68,29 +68,32 @@ describe('the conversation screen against the stand-in', () => {
         el.scrollTop = 0
         return el.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect().top - el.getBoundingClientRect().top
       }, key)
-      await expect.poll(() => items(a.page).count(), { timeout: 5000 }).toBe(expected)
+      await expect.poll(() => items(a.page).count()).toBe(expected)
       // the record that was first stays where it was
       await expect.poll(() => a.page.locator('.chat__loading').count()).toBe(0)
       expect(Math.abs((await offset(key)) - before)).toBeLessThanOrEqual(2)
       expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     }
 
+    // the peer's screen gets it on the channel: it asks for no history meanwhile (how fast is the channel benchmark's)
+    const askedByB: string[] = []
+    b.page.on('request', (r) => askedByB.push(new URL(r.url()).pathname))
     await sendText(a.page, '明天六点机场见')
-    const sentAt = Date.now()
-    await b.page.getByText('明天六点机场见').waitFor({ timeout: 2000 })
-    expect(Date.now() - sentAt).toBeLessThan(2000)
+    await b.page.getByText('明天六点机场见').waitFor()
+    expect(askedByB).not.toContain('/api/chat/searchChatMessagePage')
     const mine = lastStored()
     expect(mine).toMatchObject({ fromId: 1001, fromType: 1, toId: 1002, toType: 1, chatType: 1, context: '明天六点机场见' })
     expect(mine).not.toHaveProperty('msgLoading')
     expect(mine).not.toHaveProperty('errorIcon')
     await expect.poll(() => a.page.locator('.chat__item').last().locator('[aria-label="发送中"]').count()).toBe(0)
 
-    await env.standIn.control('send', { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: '收到，准时到' })
+    // taken before the push: the frame may reach the screen before the control call returns
     const pushedAt = Date.now()
-    await a.page.getByText('收到，准时到').waitFor({ timeout: 2000 })
+    await env.standIn.control('send', { fromId: 1002, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: '收到，准时到' })
+    await a.page.getByText('收到，准时到').waitFor()
     // 1001 marks the conversation with 1002 read, 2 s after the push
     const readsOfA = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/chat/readMessage' && r.at >= pushedAt && (r.body as { friendsId?: number }).friendsId === 1002)
-    await expect.poll(() => readsOfA().length, { timeout: 5000 }).toBe(1)
+    await expect.poll(() => readsOfA().length).toBe(1)
     const read = readsOfA()[0]!
     expect(read.body).toEqual({ friendsId: 1002, friendsType: 1 })
     expect(read.at - pushedAt).toBeGreaterThanOrEqual(1900)
@@ -106,12 +109,40 @@ describe('the conversation screen against the stand-in', () => {
     const list = a.page.locator('.chat__messages')
     const fromEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)
 
-    // live messages: the list follows them to its end
+    // live messages: the list follows them to its end; the screen scrolls a moment after each row joins
+    type Marks = { __lastRow: number; __lastScroll: number }
+    await list.evaluate((el) => {
+      const w = window as unknown as Marks
+      w.__lastRow = w.__lastScroll = 0
+      new MutationObserver((records) => {
+        const row = (n: Node) => n instanceof Element && (n.matches('.chat__item') || !!n.querySelector('.chat__item'))
+        if (records.some((r) => [...r.addedNodes].some(row))) w.__lastRow = performance.now()
+      }).observe(el, { childList: true, subtree: true })
+      const scrollTo = el.scrollTo.bind(el) as (options: ScrollToOptions) => void
+      el.scrollTo = ((options: ScrollToOptions) => {
+        w.__lastScroll = performance.now()
+        scrollTo(options)
+      }) as typeof el.scrollTo
+    })
     await env.standIn.control('send', { fromId: 1004, fromType: 1, toId: 1001, toType: 1, chatType: 1, context: `新{n}${long}${long}`, count: 30, intervalMs: 10 })
     await expect.poll(() => items(a.page).count()).toBe(40)
-    await expect.poll(fromEnd, { timeout: 5000 }).toBeLessThanOrEqual(2)
-    // (the scroll after the last one has ended)
-    await a.page.waitForTimeout(600)
+    await expect.poll(fromEnd).toBeLessThanOrEqual(2)
+    // and stays there once the scroll after the last row has been asked for and has ended: three frames without a move
+    await a.page.waitForFunction(() => (window as unknown as Marks).__lastScroll > (window as unknown as Marks).__lastRow)
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let last = el.scrollTop
+          let still = 0
+          const look = () => {
+            still = el.scrollTop === last ? still + 1 : 0
+            last = el.scrollTop
+            if (still >= 3) resolve()
+            else requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        }),
+    )
     expect(await fromEnd()).toBeLessThanOrEqual(2)
 
     // the server's pages now start among the live rows: a single pull still reaches rows 6 to 15
@@ -121,7 +152,7 @@ describe('the conversation screen against the stand-in', () => {
       el.scrollTop = 0
       return el.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect().top - el.getBoundingClientRect().top
     }, key)
-    await expect.poll(() => items(a.page).count(), { timeout: 8000 }).toBe(50)
+    await expect.poll(() => items(a.page).count()).toBe(50)
     await expect.poll(() => a.page.locator('.chat__loading').count()).toBe(0)
     expect(await items(a.page).first().textContent()).toContain('第6条')
     expect(Math.abs((await top()) - before)).toBeLessThanOrEqual(2)
@@ -164,7 +195,7 @@ describe('the conversation screen against the stand-in', () => {
     await (await picking).setFiles(fixture('picture.jpg'))
     // under its ring while it is being sent
     await a.page.locator('.chat__item').last().locator('.defined-image canvas').waitFor()
-    await expect.poll(() => lastStored().chatType, { timeout: 5000 }).toBe(2)
+    await expect.poll(() => lastStored().chatType).toBe(2)
     expect(lastStored().context).toMatch(/\/files\/zq_camera\/1001\/\d{13}_picture\.jpg$/)
     await expect.poll(() => b.page.locator('.chat__item').last().locator('.defined-image img').getAttribute('src')).toBe(lastStored().context)
     await a.page.locator('.chat__item').last().locator('.defined-image').click()
@@ -172,15 +203,15 @@ describe('the conversation screen against the stand-in', () => {
     await a.page.locator('.van-image-preview').tap()
     await a.page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
-    // voice held 1.5 s with the mouse
+    // voice held with the mouse until the recorder has counted a second
     await a.page.getByRole('button', { name: '语音', exact: true }).click()
     const bar = a.page.getByRole('button', { name: '按住说话' })
     const box = (await bar.boundingBox())!
     await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await a.page.mouse.down()
-    await a.page.waitForTimeout(1600)
+    await expect.poll(() => a.page.locator('.voice-upload__seconds').textContent()).toBe('1"')
     await a.page.mouse.up()
-    await expect.poll(() => lastStored().chatType, { timeout: 10000 }).toBe(4)
+    await expect.poll(() => lastStored().chatType).toBe(4)
     const voice = lastStored()
     expect(voice.duration).toBeGreaterThanOrEqual(1)
     expect(voice.context).toMatch(/\/files\/zq_voice\/1001\/\d{13}_voice\.mp3$/)
@@ -192,7 +223,7 @@ describe('the conversation screen against the stand-in', () => {
     expect(object.body[1]! & 0xe0).toBe(0xe0)
     await b.page.locator('.chat__item').last().locator('.defined-audio').click()
     await expect
-      .poll(() => b.page.evaluate(() => (window as unknown as { __ended: string[] }).__ended), { timeout: 10000 })
+      .poll(() => b.page.evaluate(() => (window as unknown as { __ended: string[] }).__ended))
       .toContain(voice.context)
 
     // video: a black placeholder with the ring, then its snapshot; the player opens and closes
@@ -205,7 +236,7 @@ describe('the conversation screen against the stand-in', () => {
     const videoBubble = a.page.locator('.chat__item').last().locator('.defined-image--video')
     await videoBubble.locator('.defined-image__placeholder').waitFor()
     await videoBubble.locator('canvas').waitFor()
-    await expect.poll(() => videoBubble.locator('img').getAttribute('src'), { timeout: 5000 }).toMatch(/x-oss-process=video\/snapshot/)
+    await expect.poll(() => videoBubble.locator('img').getAttribute('src')).toMatch(/x-oss-process=video\/snapshot/)
     expect(lastStored().chatType).toBe(6)
     await b.page.locator('.chat__item').last().locator('.defined-image--video img').waitFor()
     await videoBubble.click()
@@ -256,12 +287,15 @@ describe('the conversation screen against the stand-in', () => {
     await b.page.getByText('这条要撤回').waitFor()
     await expect.poll(() => a.page.locator('.chat__item').last().locator('[aria-label="发送中"]').count()).toBe(0)
 
+    // held until the pop-up shows
     const press = async (text: string) => {
       const bubble = a.page.locator('.chat-context__box', { hasText: text }).last()
       const box = (await bubble.boundingBox())!
+      const menu = a.page.getByRole('menuitem', { name: '复制' })
+      await menu.waitFor({ state: 'hidden' })
       await a.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await a.page.mouse.down()
-      await a.page.waitForTimeout(700)
+      await menu.waitFor()
       await a.page.mouse.up()
     }
     await press('这条要撤回')
@@ -285,8 +319,10 @@ describe('the conversation screen against the stand-in', () => {
       void d.dismiss()
     })
     const pages = a.context.pages().length
+    const refused = a.page.waitForEvent('console', (m) => m.text().includes('refused to open an address with scheme'))
     await link.click()
-    await a.page.waitForTimeout(300)
+    await refused
+    await settle(a.page)
     expect(dialogs).toBe(0)
     expect(a.context.pages().length).toBe(pages)
 

@@ -2,7 +2,7 @@
 // tab badge, kept current by pushed messages, mentions, and opening a conversation.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pressBackKey, topPath, useBrowserAndStandIn } from './harness'
+import { pressBackKey, settle, topPath, useBrowserAndStandIn } from './harness'
 import { expectAccessible } from './a11y'
 import { CHAT_TAB as TAB, conversationRow as row, onChatTab as openTab } from './chatTabHelpers'
 
@@ -26,23 +26,23 @@ describe('the chat tab against the stand-in', () => {
     // 老陈's only message was revoked: no preview, and it is not "暂无消息" either
     expect(await row(page, '老陈').locator('.conversation__preview').textContent()).toBe('')
     expect(await count(page, '小李')).toBe(2)
-    expect(await page.locator('.chat-tab__service .chat-tab__dot').count()).toBe(1)
+    await expect.poll(() => page.locator('.chat-tab__service .chat-tab__dot').count()).toBe(1)
     await expect.poll(() => tabBadge(page)).toBe('6')
 
     await send({ fromId: 1003, toId: 2001, toType: 4, context: '晚上有人跑机场吗？' })
     await expect.poll(() => names(page)).toEqual(['星途司机交流群', '小李', '王师傅车友群', '老陈'])
-    expect(await count(page, '星途司机交流群')).toBe(4)
+    await expect.poll(() => count(page, '星途司机交流群')).toBe(4)
     await send({ fromId: 1002, toId: 1001, toType: 1, context: '到楼下了，你下来吧，我在门口等你哦' })
     await expect.poll(() => names(page)).toEqual(['小李', '星途司机交流群', '王师傅车友群', '老陈'])
-    expect(await count(page, '小李')).toBe(3)
-    expect(await row(page, '小李').locator('.conversation__text').textContent()).toBe('到楼下了，你下来吧，我在门口等你哦'.slice(0, 14) + '...')
+    await expect.poll(() => count(page, '小李')).toBe(3)
+    await expect.poll(() => row(page, '小李').locator('.conversation__text').textContent()).toBe('到楼下了，你下来吧，我在门口等你哦'.slice(0, 14) + '...')
     await expect.poll(() => tabBadge(page)).toBe('8')
 
     const since = Date.now()
     await row(page, '小李').locator('button').click()
     await expect.poll(() => topPath(page)).toBe('pages/chat/chat')
-    const reads = env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/chat/readMessage' && r.at >= since)
-    expect(reads[0]?.body).toEqual({ friendsId: 1002, friendsType: 1 })
+    const reads = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/chat/readMessage' && r.at >= since)
+    await expect.poll(() => reads()[0]?.body).toEqual({ friendsId: 1002, friendsType: 1 })
     await pressBackKey(page)
     await expect.poll(() => topPath(page)).toBe(TAB)
     await expect.poll(() => count(page, '小李')).toBe(0)
@@ -61,12 +61,14 @@ describe('the chat tab against the stand-in', () => {
     await pressBackKey(page)
     await expect.poll(() => topPath(page)).toBe(TAB)
     await expect.poll(() => page.locator('.conversation').count()).toBeGreaterThan(0)
+    await settle(page)
     expect(await page.locator('.conversation__mention').count()).toBe(0)
 
     await page.reload()
     await page.waitForFunction(() => !!(window as unknown as { __velomar?: unknown }).__velomar)
     await page.getByRole('tab', { name: '社友' }).click()
     await expect.poll(() => page.locator('.conversation').count()).toBeGreaterThan(0)
+    await settle(page)
     expect(await page.locator('.conversation__mention').count()).toBe(0)
     await context.close()
   })

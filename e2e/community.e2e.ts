@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { makePng } from '../devserver/seed/pictures'
@@ -13,7 +13,7 @@ const POST_TEXT = '今天收车早，去吃宵夜'
 async function openAs(driverId: number, url: string) {
   const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn, driverId) })
   page.on('dialog', (d) => void d.dismiss())
-  await expect.poll(() => topPath(page), { timeout: 15000 }).toBe('pages/home/index')
+  await expect.poll(() => topPath(page)).toBe('pages/home/index')
   await page.evaluate((u) => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open(u), url)
   await expect.poll(() => topPath(page)).toBe(url.replace(/^\//, '').split('?')[0])
   return { context, page }
@@ -28,12 +28,24 @@ async function confirmDialog(page: Page) {
   await expect.poll(() => dialog.isVisible()).toBe(false)
 }
 
-async function longPress(page: Page, locator: ReturnType<Page['locator']>) {
-  const box = (await locator.boundingBox())!
+/** Holds the mouse on `target` until `shown` appears. */
+async function longPress(page: Page, target: Locator, shown: Locator) {
+  const box = (await target.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  await shown.waitFor()
   await page.mouse.up()
+}
+
+/** Scrolls the feed to its end, again and again, until `reached` holds. */
+async function scrollUntil(page: Page, reached: () => Promise<boolean>) {
+  await expect
+    .poll(async () => {
+      if (await reached()) return true
+      await topScreen(page).locator('.community__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return reached()
+    })
+    .toBe(true)
 }
 
 describe('the community feed against the stand-in', () => {
@@ -47,12 +59,10 @@ describe('the community feed against the stand-in', () => {
     await expectAccessible(page, 'community feed')
 
     const finished = screen.locator('.van-list__finished-text')
-    for (let i = 0; i < 20 && !(await finished.isVisible()); i++) {
-      await screen.locator('.community__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
-    }
+    await scrollUntil(page, () => finished.isVisible())
     expect(await finished.textContent()).toBe('没有更多了')
-    expect(await screen.locator('.community__posts .post').count()).toBe(26)
+    // the posts of the last page may still be joining the list
+    await expect.poll(() => screen.locator('.community__posts .post').count()).toBe(26)
 
     await screen.locator('.community__list').evaluate((el) => el.scrollTo(0, 0))
     await screen.locator('.post__thumb').first().click()
@@ -142,7 +152,7 @@ describe('the community feed against the stand-in', () => {
     // back on his feed, 1001 deletes his reply with a long press, then the post
     await wang.page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/community/index'))
     await expect.poll(() => firstPost(wang.page).locator('.post__row').count()).toBe(2)
-    await longPress(wang.page, firstPost(wang.page).locator('.post__row').nth(1))
+    await longPress(wang.page, firstPost(wang.page).locator('.post__row').nth(1), wang.page.locator('.van-dialog'))
     await expect.poll(() => wang.page.locator('.van-dialog').textContent()).toContain('确认删除消息')
     await confirmDialog(wang.page)
     await expect.poll(() => firstPost(wang.page).locator('.post__row').allTextContents()).toEqual(['小李：带上我'])
@@ -183,10 +193,7 @@ describe('the community feed against the stand-in', () => {
     const { context, page } = await openAs(1006, '/' + FEED)
     const screen = topScreen(page)
     const markupPost = screen.locator('.post').filter({ hasText: '点我看图' })
-    for (let i = 0; i < 10 && !(await markupPost.count()); i++) {
-      await screen.locator('.community__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
-    }
+    await scrollUntil(page, async () => (await markupPost.count()) > 0)
     await expect.poll(() => markupPost.locator('.post__content').textContent()).toBe('<img src=x onerror="window.__xss=\'post\'">点我看图')
     expect(await markupPost.locator('.post__row').first().textContent()).toBe("孙师傅：<script>window.__xss='comment'</script>看不到图")
     expect(await markupPost.locator('.post__content img, .post__rows script').count()).toBe(0)

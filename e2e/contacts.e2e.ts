@@ -2,7 +2,7 @@
 // drivers would: 1001 in one browser context, a second driver in another.
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pressBackKey, topPath, topScreen, useBrowserAndStandIn } from './harness'
+import { pressBackKey, settle, topPath, topScreen, useBrowserAndStandIn } from './harness'
 import { expectAccessible, expectVisibleBoundary } from './a11y'
 import { confirmDialog, expectToast, openScreen } from './services'
 import { CHAT_TAB, conversationRow, onChatTab as openTab } from './chatTabHelpers'
@@ -189,6 +189,7 @@ describe('contacts against the stand-in', () => {
     await toPath(page, CHAT_TAB)
     await openContacts(page)
     await expect.poll(async () => (await friendIds(page)).length).toBeGreaterThan(0)
+    await settle(page)
     expect(await friendIds(page)).not.toContain(1004)
     await pressBackKey(page)
     await toPath(page, CHAT_TAB)

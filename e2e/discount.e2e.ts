@@ -19,13 +19,20 @@ async function openOffers(page: Page) {
   await expect.poll(() => topScreen(page).locator('.discount-list__card').count()).toBe(10)
 }
 
-/** Holds a finger on the element long enough for the viewer's long press. */
+/**
+ * Holds a finger on the element for the viewer's long press: a touch that ends more than 500 ms after it
+ * began, as the page's own clock sees it (a busy page takes the touch late).
+ */
 async function longPress(page: Page, selector: string) {
   const box = (await page.locator(selector).boundingBox())!
   const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  await page.evaluate(() => document.addEventListener('touchstart', () => ((window as unknown as { __touchedAt: number }).__touchedAt = Date.now()), { capture: true, once: true }))
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(900)
+  await page.waitForFunction(() => {
+    const at = (window as unknown as { __touchedAt?: number }).__touchedAt
+    return at !== undefined && Date.now() - at > 600
+  })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

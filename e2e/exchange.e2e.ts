@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { expectAccessibleScreen, openFromMineTab } from './rewards'
+import { openFromMineTab } from './rewards'
+import { expectAccessible } from './a11y'
 import { openScreen, signedInApp } from './services'
 
 const env = useBrowserAndStandIn()
@@ -15,17 +16,17 @@ describe('exchanging coins for goods', () => {
     let screen = topScreen(page)
     await expect.poll(() => screen.locator('.exchange-list__card').count()).toBeGreaterThan(3)
     await expect.poll(() => screen.locator('.exchange-list__address').innerText()).toContain('(默认)')
-    await expectAccessibleScreen(page, 'goods list')
+    await expectAccessible(page, 'goods list')
 
     await screen.locator('.exchange-list__card', { hasText: item.title }).click()
     await expect.poll(() => topPath(page)).toBe('pages/exchange/exchange_detail')
     screen = topScreen(page)
     await expect.poll(() => screen.locator('.exchange-detail__price').innerText()).toBe(`${item.coin}金币+￥${item.preferentialPrice}`)
-    await expectAccessibleScreen(page, 'goods detail')
+    await expectAccessible(page, 'goods detail')
     await screen.getByRole('button', { name: '立即购买' }).click()
     await screen.locator('.buy-sheet__address').click()
     await expect.poll(() => topPath(page)).toBe('pages/address/address_choose')
-    await expectAccessibleScreen(page, 'address list')
+    await expectAccessible(page, 'address list')
     await topScreen(page).locator('.address-choose__body', { hasText: '王小明' }).click()
 
     // a new copy of the detail, with the sheet open on the chosen address
@@ -35,25 +36,25 @@ describe('exchanging coins for goods', () => {
     ])
     screen = topScreen(page)
     await expect.poll(() => screen.locator('.buy-sheet__address').innerText()).toContain('福田区深南大道6008号')
-    await expectAccessibleScreen(page, 'buy sheet')
+    await expectAccessible(page, 'buy sheet')
     await screen.locator('.buy-sheet').getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/exchange/exchange_order')
     screen = topScreen(page)
     await expect.poll(() => screen.locator('.exchange-order__person').innerText()).toContain('王小明')
-    await expectAccessibleScreen(page, 'order confirmation')
+    await expectAccessible(page, 'order confirmation')
 
     await screen.getByRole('button', { name: '提交订单' }).click()
     await expect.poll(() => screen.locator('.pay-sheet').isVisible()).toBe(true)
     const order = state.rewards.orders.at(-1)!
     expect(order).toMatchObject({ driverId: 1001, goodsId: item.id, driverName: '王小明', status: 1 })
     await expect.poll(() => screen.locator('.pay-sheet__channel').innerText()).toContain('支付宝')
-    await expectAccessibleScreen(page, 'pay sheet')
+    await expectAccessible(page, 'pay sheet')
 
     // a cancelled payment leaves the sheet open and the order unpaid
     await screen.getByRole('button', { name: '确认支付' }).click()
     const standinSheet = page.getByRole('dialog', { name: '模拟支付' })
     await expect.poll(() => standinSheet.isVisible()).toBe(true)
-    await expectAccessibleScreen(page, 'stand-in payment sheet')
+    await expectAccessible(page, 'stand-in payment sheet')
     await standinSheet.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => standinSheet.count()).toBe(0)
     expect(await screen.locator('.pay-sheet').isVisible()).toBe(true)
@@ -66,13 +67,13 @@ describe('exchanging coins for goods', () => {
     expect(state.drivers.get(1001)!.coinAmount).toBe(350 - item.coin)
     screen = topScreen(page)
     await expect.poll(() => screen.innerText()).toContain('支付完成，兑换成功！')
-    await expectAccessibleScreen(page, 'success screen')
+    await expectAccessible(page, 'success screen')
 
     await screen.getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/sign_in/order_detail')
     screen = topScreen(page)
     await expect.poll(() => screen.locator('.order-detail__banner').innerText()).toBe('兑换成功，未发货！')
-    await expectAccessibleScreen(page, 'order detail')
+    await expectAccessible(page, 'order detail')
     await screen.getByRole('button', { name: '申请退款' }).click()
     await expect.poll(() => order.status).toBe(5)
     await page.goBack({ waitUntil: 'commit' })
@@ -90,7 +91,7 @@ describe('exchanging coins for goods', () => {
     await screen.getByRole('tab', { name: '兑换记录' }).click()
     await expect.poll(() => screen.locator('.gold-detail__order').first().innerText()).toContain(item.title)
     expect(await screen.locator('.gold-detail__order').first().innerText()).toContain('已退款')
-    await expectAccessibleScreen(page, 'exchange records')
+    await expectAccessible(page, 'exchange records')
     await context.close()
   })
 
@@ -100,7 +101,7 @@ describe('exchanging coins for goods', () => {
     await openScreen(page, `/pages/exchange/exchange_order?goodsId=${item.id}`)
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.exchange-order__title').innerText()).toBe(item.title)
-    await expectAccessibleScreen(page, 'order confirmation without an address')
+    await expectAccessible(page, 'order confirmation without an address')
     expect(await screen.getByRole('button', { name: '请选择收货地址', exact: true }).count()).toBe(1)
     await context.close()
   })

@@ -1,5 +1,5 @@
 // Helpers of the browser tests that fill forms: waiting for a screen, typing into a labelled field,
-// picking a picture through the file chooser, picking a day, and the password sign-in.
+// picking a picture through the file chooser, picking a day or an option, and the password sign-in.
 import { expect } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { openApp, topPath, topScreen, withoutAnnouncement, type StandIn } from './harness'
@@ -9,7 +9,7 @@ const PNG = makePng(8, 6, [40, 120, 200])
 
 /** Waits until `path` is on top and its loading mask, if any, is gone (its own requests have answered). */
 export async function at(page: Page, path: string): Promise<void> {
-  await expect.poll(() => topPath(page), { timeout: 10000 }).toBe(path)
+  await expect.poll(() => topPath(page)).toBe(path)
   await page.locator('.loading-mask').waitFor({ state: 'hidden' }).catch(() => {})
 }
 
@@ -41,6 +41,14 @@ export async function pickDate(page: Page, label: string): Promise<void> {
   const confirm = topScreen(page).locator('.van-popup:visible .van-picker__confirm')
   await confirm.click()
   await confirm.waitFor({ state: 'hidden' })
+}
+
+/** Picks an option of the open picker, and confirms once the column has taken it. */
+export async function pickOption(page: Page, label: string): Promise<void> {
+  const picker = page.locator('.van-picker:visible')
+  await picker.getByText(label, { exact: true }).click()
+  await expect.poll(() => picker.locator('.van-picker-column__item--selected').allTextContents()).toContain(label)
+  await picker.locator('.van-picker__confirm').click()
 }
 
 export async function field(page: Page, label: string, text: string): Promise<void> {
@@ -92,6 +100,8 @@ export async function expectCaptionsLevel(page: Page, filled: string, empty: str
       caption: el.querySelector('.certificate-upload__caption')!.getBoundingClientRect().top,
       holds: el.querySelector('.img-upload__picture') !== null,
     }))
+  // measured once the picture has loaded and taken its room
+  await expect.poll(() => slot(filled).locator('.img-upload__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   const [a, b] = [await measure(filled), await measure(empty)]
   expect([a.holds, b.holds, a.top]).toEqual([true, false, b.top])
   expect(Math.abs(a.caption - b.caption)).toBeLessThanOrEqual(1)

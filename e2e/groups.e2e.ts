@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { topPath, topScreen, useBrowserAndStandIn } from './harness'
 import { confirmDialog, expectToast, openScreen, signedInApp } from './services'
 import { expectAccessible } from './a11y'
+import { pickOption } from './forms'
 
 const env = useBrowserAndStandIn()
 const state = () => env.standIn.ctx.state
@@ -29,10 +30,7 @@ const toPath = (page: Page, path: string) => expect.poll(() => topPath(page)).to
 const confirm = (page: Page, text: string) => confirmDialog(page, text, { closes: true })
 
 async function pick(page: Page, label: string) {
-  const picker = page.locator('.van-picker:visible')
-  await picker.getByText(label, { exact: true }).click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
+  await pickOption(page, label)
   await expect.poll(() => page.locator('.van-picker:visible').count()).toBe(0)
 }
 
@@ -120,9 +118,9 @@ describe('groups against the stand-in', () => {
     await toPath(li.page, 'pages/chat/chat')
     // the conversation of that group, named by it
     await expect.poll(() => topScreen(li.page).locator('.chat__title').textContent()).toBe(`${SECOND}(4)`)
-    const asked = env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/chat/searchChatMessagePage').at(-1)!
-    expect(asked.body).toMatchObject({ toUserId: 6001, toUserType: 4 })
-    expect(state().chat.templates.get(1002)!.has('4:6001')).toBe(true)
+    const asked = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/chat/searchChatMessagePage').at(-1)?.body
+    await expect.poll(asked).toMatchObject({ toUserId: 6001, toUserType: 4 })
+    await expect.poll(() => state().chat.templates.get(1002)?.has('4:6001')).toBe(true)
 
     // 1001 invites 陈师傅 (1004), a friend not yet in the group
     await openScreen(wang.page, '/pages/chat/add_group_member?groupId=6001')
@@ -154,7 +152,7 @@ describe('groups against the stand-in', () => {
     await expectToast(wang.page, '修改成功')
     await wang.page.goBack()
     await toPath(wang.page, 'pages/chat/group_detail_setting')
-    await expect.poll(() => value('群组名称'), { timeout: 5000 }).toBe('南山互助会')
+    await expect.poll(() => value('群组名称')).toBe('南山互助会')
     await settings.locator('.group-setting__row', { hasText: '群组标签' }).click()
     await toPath(wang.page, 'pages/chat/group_tag_setting')
     const tags = topScreen(wang.page)

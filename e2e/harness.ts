@@ -1,7 +1,7 @@
 // Browser-test harness: a stand-in server per test file serving the standalone build, and Chromium
 // (e2e/chromium.ts) driven by playwright-core in a phone viewport with touch.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -11,6 +11,7 @@ import type { Context } from '../devserver/context'
 import type { Rule } from '../devserver/control'
 import { callControl } from '../devserver/controlClient'
 import { launchBrowser } from './chromium'
+import { waitForStill } from './a11y'
 import { STANDIN_OUT_DIR } from '../build/buildChecks'
 
 export { findChromium, findSystemChromium, launchBrowser, MEDIA_ARGS } from './chromium'
@@ -124,6 +125,7 @@ export async function openApp(browser: Browser, standIn: StandIn, options: OpenO
   await options.beforeStart?.(context)
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
+  trackRequests(page)
   await page.goto(standIn.url + (options.address ? `#/${options.address}` : ''))
   return { context, page }
 }
@@ -145,13 +147,61 @@ export function topScreen(page: Page) {
   return page.locator('.page-frame:visible').last()
 }
 
-/** The phone's back key (the browser's back button acts as it). */
+/**
+ * The phone's back key (the browser's back button acts as it), once the app has taken it: the app
+ * answers a back by setting its history trap again, and a second back before that would leave the app.
+ */
 export async function pressBackKey(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {})
+  await page.waitForFunction(() => (history.state as { velomar?: string } | null)?.velomar === 'trap')
 }
 
-/** Taps the shade around an open pop-up (the announcement, the daily sign-in), once the frame's opening lock is over. */
+/** The app's own requests (XHR and fetch) of each page that have not been answered yet. */
+const inFlight = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>()
+  inFlight.set(page, open)
+  page.on('request', (r) => {
+    if (r.resourceType() === 'xhr' || r.resourceType() === 'fetch') open.add(r)
+  })
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/**
+ * Waits until the app has the answers to all it asked and the screen is at rest, with no new request
+ * since: for checks that something did not happen (nothing opened, nothing more asked).
+ */
+export async function settle(page: Page): Promise<void> {
+  const open = inFlight.get(page)
+  if (!open) throw new Error('settle() needs a page opened with openApp()')
+  await expect
+    .poll(async () => {
+      if (open.size) return [...open].map((r) => new URL(r.url()).pathname)
+      await waitForStill(page)
+      return [...open].map((r) => new URL(r.url()).pathname)
+    })
+    .toEqual([])
+}
+
+/**
+ * Taps the shade around an open pop-up frame (the announcement, the daily sign-in) until the frame
+ * starts to close: a frame swallows taps for a moment after it opens.
+ */
 export async function tapShade(page: Page): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.mouse.click(20, 500)
+  const at = { x: 20, y: 500 }
+  const shade = () =>
+    page.evaluate(({ x, y }) => {
+      const hit = document.elementFromPoint(x, y)
+      if (!(hit instanceof HTMLElement) || !hit.classList.contains('update-alert__shade')) return 'none'
+      return hit.style.animationName === 'ua-shadeOut' ? 'closing' : 'open'
+    }, at)
+  await expect.poll(shade).toBe('open')
+  await expect
+    .poll(async () => {
+      if ((await shade()) === 'open') await page.mouse.click(at.x, at.y)
+      return shade()
+    })
+    .not.toBe('open')
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, tapShade, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, settle, signedIn, tapShade, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { swipeGrid } from './platformLinks'
 import { millionths } from '../src/pages/home/position'
@@ -40,10 +40,8 @@ describe('the home tab against the stand-in', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click()
 
     const screen = await homeScreen(page)
-    // the sign-in's toast (1000 ms) is gone before the screens below are checked for their contrast
-    await expect.poll(() => page.locator('.van-toast').isVisible(), { timeout: 5000 }).toBe(false)
     await expect.poll(() => screen.locator('.home__district').textContent()).toBe('南山区')
-    expect(await screen.locator('.home__advert').count()).toBe(3)
+    await expect.poll(() => screen.locator('.home__advert').count()).toBe(3)
     expect(await screen.locator('.home__grid-page').count()).toBe(2)
     expect(await screen.locator('.home__dot').count()).toBe(2)
     const popUp = screen.locator('.home__announcement')
@@ -83,7 +81,8 @@ describe('the home tab against the stand-in', () => {
     await expect.poll(() => topPath(page)).toBe('pages/mine/index')
     await page.getByRole('tab', { name: '首页' }).click()
     await expect.poll(() => topPath(page)).toBe(HOME)
-    await page.waitForTimeout(500)
+    // once the tab's show has had its answers, no announcement has come back
+    await settle(page)
     expect(await popUp.isVisible()).toBe(false)
 
     await page.reload()
@@ -115,11 +114,13 @@ describe('the home tab against the stand-in', () => {
     await expect.poll(() => topPath(page)).toBe('pages/notice/system_notice')
     const list = topScreen(page)
     await expect.poll(() => list.locator('.notice-list__entry').count()).toBeGreaterThanOrEqual(10)
-    for (let i = 0; i < 5 && (await list.locator('.notice-list__entry').count()) < 27; i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(300)
-    }
-    await expect.poll(() => list.locator('.notice-list__entry').count()).toBe(27)
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return list.locator('.notice-list__entry').count()
+      })
+      .toBe(27)
+    await settle(page)
     const asked = async () => ((await standIn.control('requests?path=/api/notice/searchMyNotice')) as Array<{ query: { pageNum: string } }>).map((r) => r.query.pageNum)
     expect(await asked()).toEqual(['1', '2', '3'])
     await expectAccessible(page, 'system notices')
@@ -129,7 +130,7 @@ describe('the home tab against the stand-in', () => {
     await plain.getByRole('button', { name: '查看详情' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/notice/notice_detail')
     await expect.poll(() => topScreen(page).locator('.notice-detail__text').textContent()).toContain('这是第1条系统通知的全文。')
-    expect(standIn.ctx.state.notices.find((n) => n.id === 50000)!.status).toBe(2)
+    await expect.poll(() => standIn.ctx.state.notices.find((n) => n.id === 50000)!.status).toBe(2)
     await expectAccessible(page, 'notice detail')
     await pressBackKey(page)
     await expect.poll(() => topPath(page)).toBe('pages/notice/system_notice')
@@ -209,10 +210,12 @@ describe('the home tab against the stand-in', () => {
     await page.getByRole('tab', { name: '首页' }).click()
     await expect.poll(() => topPath(page)).toBe(HOME)
     await tapPush(page, 'not json')
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await topPath(page)).toBe(HOME)
     await tapPush(page, { type: 'notice' })
     await expect.poll(() => topOf(page)).toEqual({ path: 'pages/notice/index', query: { from: 'home' } })
+    // the tab reads its district again on its show: refused
+    const refused = page.waitForEvent('console', (m) => m.text().startsWith('[location] no position'))
     await topScreen(page).getByRole('button', { name: '返回' }).click()
     await expect.poll(() => topPath(page)).toBe(HOME)
 
@@ -223,7 +226,8 @@ describe('the home tab against the stand-in', () => {
     await question.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => question.isVisible()).toBe(false)
 
-    await page.waitForTimeout(1000)
+    await refused
+    await settle(page)
     expect(await home.locator('.home__district').textContent()).toBe('')
     expect(standIn.ctx.state.carLocations.has(1002)).toBe(false)
     await context.close()

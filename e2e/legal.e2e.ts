@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { openScreen, signedInApp } from './services'
+import { allWith, openScreen, signedInApp } from './services'
 
 const env = useBrowserAndStandIn()
 
@@ -18,7 +18,7 @@ describe('legal aid in the browser', () => {
     await expectAccessible(page, 'legal-aid list')
 
     await topScreen(page).getByPlaceholder('搜索').fill('保险理赔')
-    await expect.poll(async () => (await entries(page).locator('.legal-aid__tags').allTextContents()).every((t) => t.includes('保险理赔'))).toBe(true)
+    await expect.poll(() => allWith(entries(page).locator('.legal-aid__tags'), '保险理赔')).toBe(true)
     expect(await entries(page).count()).toBeGreaterThan(0)
     await topScreen(page).getByPlaceholder('搜索').fill('')
     await expect.poll(() => entries(page).count()).toBeGreaterThanOrEqual(10)

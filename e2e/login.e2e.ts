@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, signedIn, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, settle, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 
 const SEED_MOBILE = '13800138000'
@@ -128,7 +128,7 @@ describe('the app update', () => {
       await page.evaluate(() => ((window as unknown as { __marker: number }).__marker = 1))
 
       await page.mouse.click(8, 8)
-      await page.waitForTimeout(700)
+      await settle(page)
       expect(await prompt.isVisible()).toBe(true)
 
       await prompt.getByRole('button', { name: '立即更新' }).click()

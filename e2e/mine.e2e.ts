@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { WebSocket } from 'ws'
 import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
+import { pickOption } from './forms'
 import { makePng } from '../devserver/seed/pictures'
 
 const env = useBrowserAndStandIn()
@@ -60,10 +61,7 @@ describe('the mine tab and the account settings', () => {
     await expect.poll(() => env.standIn.ctx.state.drivers.get(1004)!.sex).toBe(2)
 
     await settings.locator('[data-row="company"]').click()
-    const picker = page.locator('.van-picker:visible')
-    await picker.getByText('安驰汽车租赁有限公司').click()
-    await page.waitForTimeout(400)
-    await picker.locator('.van-picker__confirm').click()
+    await pickOption(page, '安驰汽车租赁有限公司')
     await expect.poll(() => settings.locator('[data-row="company"] .settings__value').textContent()).toBe('安驰汽车租赁有限公司')
 
     await settings.locator('[data-row="nickName"]').click()
@@ -81,7 +79,7 @@ describe('the mine tab and the account settings', () => {
     const mine = topScreen(page)
     await expect.poll(() => mine.locator('.mine__nick').textContent()).toBe('陈哥&"%"')
     await expect.poll(() => mine.locator('.mine__company').textContent()).toBe('安驰汽车租赁有限公司')
-    expect(await mine.locator('.mine__avatar').getAttribute('src')).toBe(env.standIn.ctx.state.drivers.get(1004)!.headerUrl)
+    await expect.poll(() => mine.locator('.mine__avatar').getAttribute('src')).toBe(env.standIn.ctx.state.drivers.get(1004)!.headerUrl)
     await expect.poll(() => mine.locator('.mine__avatar').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2)
     await context.close()
   })
@@ -185,7 +183,7 @@ describe('the mine tab and the account settings', () => {
     const mine = topScreen(page)
     await expect.poll(() => mine.locator('.mine__company').textContent()).toBe('安驰汽车租赁有限公司')
     await expect.poll(() => mine.locator('.mine__nick').textContent()).toBe('未设置昵称')
-    expect(await mine.locator('.mine__avatar').getAttribute('src')).not.toBe(before)
+    await expect.poll(() => mine.locator('.mine__avatar').getAttribute('src')).not.toBe(before)
     expect(await mine.locator('.mine__avatar').getAttribute('src')).not.toContain('/files/')
     // 1003 lacks the driving licence: the certification tile carries its mark
     await expect.poll(() => mine.locator('.mine__warning').count()).toBe(1)

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowserAndStandIn, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, settle, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { appSignedInByPassword, at, tap, uploadCarPictures } from './forms'
 import { openScreen } from './services'
@@ -58,7 +58,7 @@ describe('the older per-platform screens in the browser', () => {
     const before = lookups()
     await tile(page, '证件更新')
     await expect.poll(lookups).toBe(before + 1)
-    await page.waitForTimeout(300)
+    await settle(page)
     expect(await topPath(page)).toBe(DETAIL)
 
     await tile(page, '更换车辆')

@@ -164,7 +164,9 @@ describe('a registered driver\'s platform services', () => {
   it('shows the driver\'s data on 9 (every row, the certified name) and 10 (the fixed rows); the app link opens nothing here; back leads home', async () => {
     const { context, page } = await serviceScreen('速达出行服...')
     await recordOutside(page)
+    const declined = page.waitForEvent('console', (m) => m.text().includes('no platform app starts on this system'))
     await topScreen(page).getByRole('button', { name: '我要出车>>' }).click()
+    await declined
     expect(await opened(page)).toEqual([])
     expect(await topPath(page)).toBe(SERVICE)
 
@@ -190,8 +192,8 @@ describe('a registered driver\'s platform services', () => {
     await tile(page, '我的资料')
     await at(page, 'pages/platform/driver_info')
     await expect.poll(() => topScreen(page).locator('[data-row="mobile"] dd').textContent()).toBe('13800138000')
-    expect(await rows.count()).toBe(4)
-    expect(await topScreen(page).locator('.driver-info__picture').count()).toBe(6)
+    await expect.poll(() => rows.count()).toBe(4)
+    await expect.poll(() => topScreen(page).locator('.driver-info__picture').count()).toBe(6)
     // the back key goes one screen back here
     await pressBackKey(page)
     await at(page, SERVICE)

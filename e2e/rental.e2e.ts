@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowserAndStandIn, pressBackKey, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, pressBackKey, settle, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { makePng } from '../devserver/seed/pictures'
-import { confirmDialog, expectToast, openScreen, settled, signedInApp } from './services'
+import { allWith, confirmDialog, expectToast, openScreen, settled, signedInApp } from './services'
 
 const env = useBrowserAndStandIn()
 
@@ -26,7 +26,7 @@ describe('car rental in the browser', () => {
 
     const search = topScreen(page).getByPlaceholder('搜索租赁标题')
     await search.fill('埃安')
-    await expect.poll(async () => (await cards(page).locator('.rental-card__title').allTextContents()).every((t) => t.includes('埃安'))).toBe(true)
+    await expect.poll(() => allWith(cards(page).locator('.rental-card__title'), '埃安')).toBe(true)
     expect(await cards(page).count()).toBeGreaterThan(0)
     await search.fill('')
     await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10)
@@ -44,9 +44,10 @@ describe('car rental in the browser', () => {
       })
       .toBe(shelf)
     const asked = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/rentCar/searchRentCarPage').length
-    await page.waitForTimeout(300)
+    // an app that asked again by itself would never settle
+    await settle(page)
     const before = asked()
-    await page.waitForTimeout(700)
+    await settle(page)
     expect(asked()).toBe(before)
 
     // another driver's car without the favourite mark

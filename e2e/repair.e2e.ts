@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowserAndStandIn, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, settle, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { REPAIR_SEED_POSITION } from '../devserver/seed/repair'
-import { openScreen, settled, signedInApp } from './services'
+import { allWith, openScreen, settled, signedInApp } from './services'
 
 const env = useBrowserAndStandIn()
 
@@ -21,15 +21,15 @@ describe('repair shops in the browser', () => {
     const asked = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/car/repair/searchCarRepairPage').length
     const search = topScreen(page).getByPlaceholder('搜索修理厂')
     expect(await search.getAttribute('enterkeyhint')).toBeNull()
-    await page.waitForTimeout(300)
+    await settle(page)
     const [shown, sent] = [await entries(page).count(), asked()]
     await search.fill('轮胎')
-    expect(await search.getAttribute('enterkeyhint')).toBe('send')
+    await expect.poll(() => search.getAttribute('enterkeyhint')).toBe('send')
     // typing alone asks nothing
-    await page.waitForTimeout(300)
+    await settle(page)
     expect([await entries(page).count(), asked()]).toEqual([shown, sent])
     await search.press('Enter')
-    await expect.poll(async () => (await entries(page).allTextContents()).every((t) => t.includes('轮胎'))).toBe(true)
+    await expect.poll(() => allWith(entries(page), '轮胎')).toBe(true)
 
     const shop = entries(page).first()
     const title = (await shop.locator('.repair-list__title').textContent())!
@@ -51,6 +51,7 @@ describe('repair shops in the browser', () => {
     const before = env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/car/repair/searchCarRepairPage').length
     await openScreen(page, '/pages/repair/repair_list')
     await expect.poll(() => topScreen(page).getByText('暂无数据').isVisible()).toBe(true)
+    await settle(page)
     expect(env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/car/repair/searchCarRepairPage')).toHaveLength(before)
     await expectAccessible(page, 'repair list without a position')
     await context.close()

@@ -32,9 +32,3 @@ export function dialogButton(page: Page, name: '确定' | '取消') {
 export async function toastTexts(page: Page): Promise<string[]> {
   return page.locator('.van-toast:visible').allInnerTexts()
 }
-
-/** The accessibility check once passing toasts have faded (a fading toast has a fading contrast). */
-export async function expectAccessibleScreen(page: Page, what: string): Promise<void> {
-  await expect.poll(() => toastTexts(page), { timeout: 6000 }).toEqual([])
-  await expectAccessible(page, what)
-}

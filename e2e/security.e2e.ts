@@ -26,7 +26,9 @@ describe('the app’s content security policy', () => {
       script.textContent = 'window.__injected = "script"'
       document.body.append(script)
       const div = document.createElement('div')
-      div.innerHTML = '<img src="data:," onload="window.__injected = \'handler\'">'
+      // the picture never loads: its error handler is the one that would run
+      div.innerHTML = '<img src="data:," onerror="window.__injected = \'handler\'">'
+      const failed = new Promise((resolve) => div.querySelector('img')!.addEventListener('error', resolve))
       document.body.append(div)
       // later, from the page's own event loop (code evaluated by the test itself may eval)
       const evaluated = await new Promise((resolve) =>
@@ -38,12 +40,15 @@ describe('the app’s content security policy', () => {
           }
         }, 0),
       )
-      await new Promise((r) => setTimeout(r, 200))
+      await failed
+      // the reports come as events of their own, after the refusals
+      const expected = ['script-src-elem', 'script-src-attr', 'script-src']
+      for (let i = 0; i < 100 && !expected.every((d) => violations.includes(d)); i++) await new Promise((r) => setTimeout(r, 50))
       return { injected: w.__injected ?? null, evaluated, violations }
     })
     expect(outcome.injected).toBeNull()
     expect(outcome.evaluated).toBe('no')
-    expect(outcome.violations).toEqual(expect.arrayContaining(['script-src-elem', 'script-src']))
+    expect(outcome.violations).toEqual(expect.arrayContaining(['script-src-elem', 'script-src-attr', 'script-src']))
     await context.close()
   })
 })

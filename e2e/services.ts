@@ -19,8 +19,7 @@ export async function signedInApp(browser: Browser, standIn: StandIn, options: S
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(options.geolocation)
   }
-  // the first load of a fresh context can take a while on a busy machine
-  await expect.poll(() => topPath(page), { timeout: 15000 }).toBe(HOME)
+  await expect.poll(() => topPath(page)).toBe(HOME)
   return { context, page }
 }
 
@@ -41,6 +40,12 @@ export async function confirmDialog(page: Page, message: string, options: { clos
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').allTextContents()).toContain(text)
+}
+
+/** Whether a list shows rows and each has `word`: a list that stands empty between two searches does not pass. */
+export async function allWith(rows: Locator, word: string): Promise<boolean> {
+  const texts = await rows.allTextContents()
+  return texts.length > 0 && texts.every((t) => t.includes(word))
 }
 
 /** Waits until a button is enabled and drawn at full strength (Vant fades a button that was disabled). */

@@ -82,4 +82,18 @@ describe('the app shell in a phone browser', () => {
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     await context.close()
   })
+
+  it('goes back two screens on two back keys in a row, also on a slow phone', async () => {
+    const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/common/blank' })
+    await expect.poll(() => topPath(page)).toBe('pages/common/blank')
+    await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/common/success?path=nothing'))
+    await expect.poll(() => topPath(page)).toBe('pages/common/success')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 50 })
+    await pressBackKey(page)
+    await pressBackKey(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await expect.poll(() => topPath(page)).toBe('pages/login/index')
+    await context.close()
+  })
 })

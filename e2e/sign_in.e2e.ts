@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, openApp, signedIn, tapShade, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
-import { dialogButton, expectAccessibleScreen, openFromMineTab, tapMineTile, toastTexts } from './rewards'
+import { dialogButton, openFromMineTab, tapMineTile, toastTexts } from './rewards'
 
 const env = useBrowserAndStandIn()
 const SIGN_IN = 'pages/sign_in/index'
@@ -14,7 +14,7 @@ describe('the daily sign-in page', () => {
     const seeded = env.standIn.ctx.state.rewards.signIns.filter((s) => s.driverId === 1001 && s.signInDate >= new Date().setHours(0, 0, 0, 0) - 6 * 86400000).length
     await expect.poll(() => screen.locator('.sign-in__coins-amount').innerText()).toBe('350')
     await expect.poll(() => screen.locator('.sign-in__week-title').innerText()).toContain(`${seeded}`)
-    await expectAccessibleScreen(page, 'sign-in page')
+    await expectAccessible(page, 'sign-in page')
 
     await screen.getByRole('button', { name: '今日 签到' }).click()
     await expect.poll(() => toastTexts(page)).toContain('签到成功')
@@ -28,7 +28,7 @@ describe('the daily sign-in page', () => {
     const last = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 10)
     const label = `${String(last.getMonth() + 1).padStart(2, '0')}.10`
     await expect.poll(() => screen.locator('.sign-in__month-label').innerText()).toBe(`${last.getFullYear()}年${last.getMonth() + 1}月`)
-    await expectAccessibleScreen(page, 'sign-in month grid')
+    await expectAccessible(page, 'sign-in month grid')
     await screen.getByRole('button', { name: `${label} 补签` }).click()
     await expect.poll(() => page.locator('.van-dialog').innerText()).toContain('补签消耗50金币')
     await dialogButton(page, '确定').click()
@@ -42,7 +42,7 @@ describe('the daily sign-in page', () => {
     const gold = topScreen(page)
     await expect.poll(() => gold.locator('.gold-detail__row').first().innerText()).toContain('补签')
     await expect.poll(() => gold.locator('.gold-detail__row').nth(1).innerText()).toContain('每日签到')
-    await expectAccessibleScreen(page, 'coin log')
+    await expectAccessible(page, 'coin log')
     await context.close()
   })
 
@@ -82,14 +82,14 @@ describe('the daily sign-in page', () => {
     expect(await signed.count()).toBe(1)
     expect(await signed.locator('.day-cell__date').innerText()).toBe('今日')
     expect(await screen.getByRole('button', { name: '今日 签到' }).count()).toBe(0)
-    await expectAccessibleScreen(page, 'sign-in page after the pop-up')
+    await expectAccessible(page, 'sign-in page after the pop-up')
 
     // the month grid shows the same day signed
     await screen.getByRole('button', { name: '展开本月签到' }).click()
     const cell = screen.locator('.sign-in__grid .day-cell--signed')
     await expect.poll(() => cell.count()).toBe(1)
     expect(await cell.locator('.day-cell__date').innerText()).toBe('今日')
-    await expectAccessibleScreen(page, 'sign-in month grid after the pop-up')
+    await expectAccessible(page, 'sign-in month grid after the pop-up')
     await context.close()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { useBrowserAndStandIn, topPath, topScreen } from './harness'
-import { dialogButton, expectAccessibleScreen, openFromMineTab } from './rewards'
+import { dialogButton, openFromMineTab } from './rewards'
+import { expectAccessible } from './a11y'
 
 const env = useBrowserAndStandIn()
 
@@ -12,10 +13,10 @@ describe('the turntable', () => {
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.turntable__left').innerText()).toBe('今日剩余抽奖次数：3次')
     await expect.poll(() => screen.locator('.turntable__sector').count()).toBe(6)
-    await expectAccessibleScreen(page, 'turntable')
+    await expectAccessible(page, 'turntable')
 
     await screen.getByRole('button', { name: '开始' }).click()
-    await expect.poll(() => page.locator('.van-dialog').innerText(), { timeout: 5000 }).toMatch(/抱歉，您未中奖|恭喜，获得/)
+    await expect.poll(() => page.locator('.van-dialog').innerText()).toMatch(/抱歉，您未中奖|恭喜，获得/)
     await expect.poll(() => screen.locator('.turntable__left').innerText()).toBe('今日剩余抽奖次数：2次')
     const drawn = env.standIn.ctx.state.rewards.draws.filter((d) => d.driverId === 1001).at(-1)!
     expect(await page.locator('.van-dialog').innerText()).toContain(drawn.rewardType === 4 ? '抱歉，您未中奖' : `恭喜，获得${drawn.rewardName}`)
@@ -32,7 +33,7 @@ describe('the turntable', () => {
     await expect.poll(() => topPath(page)).toBe('pages/big_turntable/record')
     const record = topScreen(page)
     await expect.poll(() => record.locator('.turntable-record__name').first().innerText()).toBe(drawn.rewardName)
-    await expectAccessibleScreen(page, 'turntable record')
+    await expectAccessible(page, 'turntable record')
     await context.close()
   })
 })

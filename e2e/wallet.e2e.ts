@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
+import { pickOption } from './forms'
 
 const env = useBrowserAndStandIn()
 
@@ -97,21 +98,18 @@ describe('invitations', () => {
     const bytes = readFileSync((await saved.path())!)
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8])
     await expect.poll(() => page.getByText('保存图片成功').isVisible()).toBe(true)
-    await expect.poll(() => page.locator('.van-toast').isVisible(), { timeout: 5000 }).toBe(false)
+    await expect.poll(() => page.locator('.van-toast').isVisible()).toBe(false)
 
     await code.getByRole('button', { name: '邀请记录' }).click()
     await expect.poll(() => topPath(page)).toBe('pages/mine/invite_history')
     const history = topScreen(page)
     await expect.poll(() => history.locator('.invite-history__row').count()).toBe(5)
-    expect(await history.locator('.invite-history__num--all').textContent()).toBe('5')
-    expect(await history.locator('.invite-history__num--valid').textContent()).toBe('3')
+    await expect.poll(() => history.locator('.invite-history__num--all').textContent()).toBe('5')
+    await expect.poll(() => history.locator('.invite-history__num--valid').textContent()).toBe('3')
     await expectAccessible(page, 'invitation history')
 
     await history.getByRole('button', { name: '是否有效' }).click()
-    const picker = page.locator('.van-picker:visible')
-    await picker.getByText('否', { exact: true }).click()
-    await page.waitForTimeout(400)
-    await picker.locator('.van-picker__confirm').click()
+    await pickOption(page, '否')
     await expect.poll(() => history.locator('.invite-history__row').count()).toBe(2)
     expect(await history.locator('.invite-history__row [role="cell"]:nth-child(3)').allTextContents()).toEqual(['否', '否'])
     await context.close()
