@@ -51,13 +51,14 @@ function watchDraw(selector: string): void {
  * polling scripts would compile on the page's slowed main thread while the page starts (some 25 ms at
  * 4x), a cost no phone pays, added alike to both pages.
  */
-async function drawnAt(page: Page): Promise<number> {
-  await page.waitForLoadState('load')
-  for (;;) {
+async function drawnAt(page: Page, selector: string): Promise<number> {
+  await page.waitForLoadState('load', { timeout: 30000 })
+  for (let waited = 0; waited < 30000; waited += 250) {
     await new Promise((resolve) => setTimeout(resolve, 250))
     const at = (await page.evaluate('window.__drawnAt')) as number | undefined
     if (at !== undefined) return at
   }
+  throw new Error(`${selector} was not drawn within 30 s of the page's load`)
 }
 
 /**
@@ -78,7 +79,7 @@ async function timesToDraw(pages: Array<{ url: string; selector: string }>): Pro
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
         await page.goto(url, { waitUntil: 'commit' })
-        times[k]!.push(await drawnAt(page))
+        times[k]!.push(await drawnAt(page, selector))
         await context.close()
       }
     }
