@@ -8,6 +8,7 @@ import { vantIconFont } from './build/vantIconFont.ts'
 import { buildChecks, outDirOf } from './build/buildChecks.ts'
 import { compressedCopies } from './build/compressedCopies.ts'
 import { firstTabChunk } from './build/firstTabChunk.ts'
+import { compileHint } from './build/compileHint.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       contentSecurityPolicy(),
       homeTab.plugin,
+      compileHint(),
       // the build the stand-in serves over the web; the phone's package goes without the copies
       ...(mode === 'standalone' ? [compressedCopies()] : []),
     ],

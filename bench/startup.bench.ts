@@ -1,13 +1,13 @@
 // Size and start-up of the entry screen, beside a baseline page built in the same run
 // (Vue 3 + Vant only: one form with two fields and a button).
 import type { Manifest } from 'vite'
-import Fastify from 'fastify'
-import fastifyStatic from '@fastify/static'
+import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../devserver/server'
 import { launchBrowser, phone } from '../e2e/harness'
+import { writeCompressedCopies } from '../build/compressedCopies'
 import { appOut, baselineOut, buildApp, buildBaseline } from './build'
 
 const RUNS = 7
@@ -36,6 +36,31 @@ function entryBytes(dir: string, manifest: Manifest, entries: string[]): { js: n
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
+/** Runs in the page before its own scripts: notes the time of the first frame in which `selector` has a height. */
+function watchDraw(selector: string): void {
+  const look = () => {
+    const el = document.querySelector(selector)
+    if (el && el.getBoundingClientRect().height > 0) (window as unknown as { __drawnAt: number }).__drawnAt = performance.now()
+    else requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}
+
+/**
+ * The draw time `watchDraw` noted. Nothing of Playwright's runs in the page until it has loaded: its
+ * polling scripts would compile on the page's slowed main thread while the page starts (some 25 ms at
+ * 4x), a cost no phone pays, added alike to both pages.
+ */
+async function drawnAt(page: Page, selector: string): Promise<number> {
+  await page.waitForLoadState('load', { timeout: 30000 })
+  for (let waited = 0; waited < 30000; waited += 250) {
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    const at = (await page.evaluate('window.__drawnAt')) as number | undefined
+    if (at !== undefined) return at
+  }
+  throw new Error(`${selector} was not drawn within 30 s of the page's load`)
+}
+
 /**
  * Start-up times of each page, in rounds that load every page once in turn: a machine whose load
  * changes during the run weighs on all pages alike, not on whichever happened to run last.
@@ -47,19 +72,14 @@ async function timesToDraw(pages: Array<{ url: string; selector: string }>): Pro
     for (let i = 0; i < RUNS; i++) {
       for (const [k, { url, selector }] of pages.entries()) {
         const context = await browser.newContext(phone)
+        // tsx names the functions it compiles through a helper the page does not have
+        await context.addInitScript({ content: 'window.__name = (f) => f' })
+        await context.addInitScript(watchDraw, selector)
         const page = await context.newPage()
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
         await page.goto(url, { waitUntil: 'commit' })
-        const drawnAt = await page.waitForFunction(
-          (sel) => {
-            const el = document.querySelector(sel)
-            return el && el.getBoundingClientRect().height > 0 ? performance.now() : false
-          },
-          selector,
-          { polling: 'raf', timeout: 30000 },
-        )
-        times[k]!.push((await drawnAt.jsonValue()) as number)
+        times[k]!.push(await drawnAt(page, selector))
         await context.close()
       }
     }
@@ -80,10 +100,11 @@ export async function run(): Promise<void> {
   console.log(`  baseline  JS ${kb(base.js)}  CSS ${kb(base.css)}  total ${kb(baseTotal)}`)
   console.log(`  ratio ${(appTotal / baseTotal).toFixed(2)} (target at most 1.3); entry JS ${kb(app.js)} (target under 120 KB)`)
 
+  // both pages from the stand-in, compressed and cached alike
+  await writeCompressedCopies(baselineOut)
   const { app: standIn } = await createServer({ staticDir: appOut, quiet: true })
   await standIn.listen({ port: 0, host: '127.0.0.1' })
-  const baselineServer = Fastify()
-  await baselineServer.register(fastifyStatic, { root: baselineOut })
+  const { app: baselineServer } = await createServer({ staticDir: baselineOut, quiet: true })
   await baselineServer.listen({ port: 0, host: '127.0.0.1' })
   try {
     const appUrl = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}/`
@@ -94,8 +115,9 @@ export async function run(): Promise<void> {
     ])
     const a = median(appTimes!)
     const b = median(baseTimes!)
+    const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`
     console.log(`start-up to the entry screen drawn (median of ${RUNS}, CPU throttled 4x):`)
-    console.log(`  app ${a.toFixed(0)} ms, baseline ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (target at most 1.3)`)
+    console.log(`  app ${a.toFixed(0)} ms (${spread(appTimes!)}), baseline ${b.toFixed(0)} ms (${spread(baseTimes!)}), ratio ${(a / b).toFixed(2)} (target at most 1.3)`)
   } finally {
     await standIn.close()
     await baselineServer.close()

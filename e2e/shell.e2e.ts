@@ -3,6 +3,7 @@ import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScre
 import { expectAccessible } from './a11y'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
+import { COMPILE_HINT } from '../build/compileHint'
 
 const env = useBrowserAndStandIn()
 
@@ -95,5 +96,21 @@ describe('the app shell in a phone browser', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     await context.close()
+  })
+})
+
+describe('the start-up script as the stand-in serves it', () => {
+  const text = async (path: string) => (await fetch(new URL(path, env.standIn.url))).text()
+
+  it('opens with the hint to compile it whole as it streams in; the scripts it loads later do not', async () => {
+    const entry = /<script type="module"[^>]* src="\/?([^"]+)"/.exec(await text('/'))?.[1]
+    expect(entry).toMatch(/^assets\/index-.+\.js$/)
+    const script = await text(entry!)
+    expect(script.startsWith(COMPILE_HINT + '\n')).toBe(true)
+    const later = [...new Set([...script.matchAll(/"(assets\/[^"]+\.js)"/g)].map((m) => m[1]!))]
+    expect(later.length).toBeGreaterThan(10)
+    const hinted = []
+    for (const file of later) if ((await text(file)).includes(COMPILE_HINT)) hinted.push(file)
+    expect(hinted).toEqual([])
   })
 })

@@ -362,11 +362,13 @@ describe('sign-in', () => {
     expect(h.paths()).toEqual([HOME])
   })
 
-  it('sends the push client id read when the screen is ready', async () => {
+  it('sends the push client id read once the screen is ready and drawn', async () => {
     await open()
     fakePush.clientId = 'cid-42'
     await reLaunch('/' + LOGIN)
     await h.settle()
+    // a frame
+    await at(20)
     h.server.ok('/login', user)
     await fill({ mobile: '13800138000', secret: '1234' })
     await tap('.login__submit')
