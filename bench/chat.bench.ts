@@ -171,8 +171,12 @@ async function longListRound(staticDir: string, browser: Browser): Promise<LongL
         return list.querySelector(`[data-key="${key}"]`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
       }, key)
     const p0 = await now(page)
-    await page.evaluate(() => ((document.querySelector('.chat__messages') as HTMLElement).scrollTop = 0))
-    const before = await topOfFirst(firstKey)
+    // read in the same task as the scroll: by the next evaluate the screen may have drawn its loading line
+    const before = await page.evaluate((key) => {
+      const list = document.querySelector('.chat__messages') as HTMLElement
+      list.scrollTop = 0
+      return list.querySelector(`[data-key="${key}"]`)!.getBoundingClientRect().top - list.getBoundingClientRect().top
+    }, firstKey)
     const loading = () => page.evaluate(() => document.querySelector('.chat__loading') !== null)
     await waitFor(loading, 5000)
     await waitFor(async () => !(await loading()), 30000)
