@@ -1,9 +1,6 @@
 // The builds the benchmarks serve: the app's stand-in build (the size benchmark writes it first) and the
 // baseline page (Vue 3 + Vant only) it is measured against.
 import { build, type Manifest } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
@@ -19,14 +16,29 @@ export function benchBuild(dist = process.env.BENCH_DIST ?? 'dist-bench'): strin
   return undefined
 }
 
+// Vue's template compiler takes its production or its development build as it is first loaded, by
+// NODE_ENV; the CLI sets it before anything loads, but here the plugins were loaded with this module,
+// and templates kept their comments (a node in the page for each). So NODE_ENV is set first, and the
+// plugins are loaded after it.
+function asProduction(): void {
+  process.env.NODE_ENV = 'production'
+}
+
 /** Builds the app as `npm start` does, with its manifest, into `appOut`. */
 export async function buildApp(): Promise<Manifest> {
+  asProduction()
   await build({ root, mode: 'standalone', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } })
   return JSON.parse(readFileSync(`${appOut}/.vite/manifest.json`, 'utf8')) as Manifest
 }
 
 /** Builds the baseline page, with its manifest, into `baselineOut`. */
 export async function buildBaseline(): Promise<Manifest> {
+  asProduction()
+  const [{ default: vue }, { default: Components }, { VantResolver }] = await Promise.all([
+    import('@vitejs/plugin-vue'),
+    import('unplugin-vue-components/vite'),
+    import('@vant/auto-import-resolver'),
+  ])
   await build({
     root: fileURLToPath(new URL('./baseline', import.meta.url)),
     configFile: false,
