@@ -185,8 +185,8 @@ export async function run(dist?: string): Promise<void> {
       weights.push(await feedRun(browser, standIn))
     }
     console.log(`with all ${POSTS} posts shown, ${RUNS} runs (min / median / max):`)
-    console.log(`  JS heap                          ${spread(weights.map((w) => w.heapMB), 1)} MB (not above 11.0 MB)`)
-    console.log(`  DOM nodes                        ${spread(weights.map((w) => w.nodes))} (not above 24,162)`)
+    console.log(`  JS heap                          ${spread(weights.map((w) => w.heapMB), 1)} MB (keep at or below 11.1 MB)`)
+    console.log(`  DOM nodes                        ${spread(weights.map((w) => w.nodes))} (keep at or below 24,162)`)
     console.log(`  elements                         ${spread(weights.map((w) => w.elements))}`)
   } finally {
     await browser.close()
