@@ -158,9 +158,9 @@ describe('silence watches', () => {
   })
 
   it.each([
-    ['open', true, 0],
-    ['closed', false, 1],
-  ])('with the connection %s: the first watch asks for %i reconnect(s), the second reopens outright', (_state, isOpen, reconnects) => {
+    ['open', 0, true],
+    ['closed', 1, false],
+  ])('with the connection %s: the first watch asks for %i reconnect(s), the second reopens outright', (_state, reconnects, isOpen) => {
     signIn('tok-a')
     const socket = open()
     if (!isOpen) socket.serverClose()
