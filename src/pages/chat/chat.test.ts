@@ -302,6 +302,21 @@ describe('history paging', () => {
     expect(screen().find('.chat__loading').exists()).toBe(false)
   })
 
+  it('asks a failed page again at the next pull, and shows its rows', async () => {
+    const server = standardServer()
+    server.ok('/chat/searchChatMessagePage', { list: history([5, 6, 7]) }, { times: 1 })
+    await open(PEER, server)
+    server.ok('/chat/searchChatMessagePage', { list: history([3, 4]) }, { times: 1 })
+    server.on('/chat/searchChatMessagePage', { code: 500, msg: '服务器繁忙' }, { times: 1 })
+    await topReach()
+    await at(1000)
+    expect(texts().map((t) => t.replace('李师傅', ''))).toEqual(['m5', 'm6', 'm7'])
+    await topReach()
+    await at(1000)
+    expect(h.server.sent('/chat/searchChatMessagePage').map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2, 2])
+    expect(texts().map((t) => t.replace('李师傅', ''))).toEqual(['m3', 'm4', 'm5', 'm6', 'm7'])
+  })
+
   it('asks one page at a time through a pull, and the next pull goes on from the last page asked', async () => {
     const server = standardServer()
     server.ok('/chat/searchChatMessagePage', { list: history([5, 6, 7]) }, { times: 1 })
