@@ -9,17 +9,22 @@ export interface LazyComponent<T extends Component> {
   preload(): Promise<unknown>
 }
 
-export function lazyComponent<T extends Component>(loader: () => Promise<{ default: T }>): LazyComponent<T> {
-  let loading: Promise<{ default: T }> | undefined
-  const load = () => {
+/** A chunk's loader that loads it once; a failed chunk may load on the next try. */
+export function lazyModule<T>(loader: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () => {
     if (!loading) {
       loading = trackPending(loader())
       loading.catch(() => {
-        loading = undefined // a failed chunk may load on the next try
+        loading = undefined
       })
     }
     return loading
   }
+}
+
+export function lazyComponent<T extends Component>(loader: () => Promise<{ default: T }>): LazyComponent<T> {
+  const load = lazyModule(loader)
   return { component: defineAsyncComponent(load) as unknown as T, preload: load }
 }
 
