@@ -19,7 +19,7 @@ let bundledEntry: Component | undefined
 const entryScreen: Loader = () => {
   if (bundledEntry) return Promise.resolve({ default: bundledEntry })
   return import('./pages/login/index.vue').then((screen) => {
-    preloadScreenTableAfterPaint()
+    afterPaint(() => void preloadScreenTable().catch(() => {}))
     return screen
   })
 }
@@ -44,11 +44,6 @@ export function preloadHomeTab(): void {
   void tabBarChunk.preload().catch(() => {})
   // while the version is asked the line is free; later the font would share it with the tab's pictures
   preloadIconFont()
-}
-
-/** The screen table, after the frame under way: once the home tab has asked for what it shows, or the entry screen stays. */
-export function preloadScreenTableAfterPaint(): void {
-  afterPaint(() => void preloadScreenTable().catch(() => {}))
 }
 
 type Table = typeof import('./screenTable')
