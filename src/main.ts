@@ -33,15 +33,14 @@ if (settings.openByAddress) installTestHooks()
 // What waits for the entry screen's first paint: the kit's markup mending (the screen has none of what it
 // mends), the history trap of the back key, and what comes next by the stored token (the first read of
 // storage is slow). With a token, the screen's check most likely goes on to the home tab: its files are
-// fetched now (with the icon font). Without, the screen table and the icon font come.
+// fetched now. Without, the screen table comes. The icon font follows either: while the version is asked
+// the line is free; later the font would share it with the home tab's pictures.
 afterPaint(() => {
   installKitAccessibility()
   installBackKey()
   if (readToken() !== '') preloadHomeTab()
-  else {
-    void preloadScreenTable().catch(() => {})
-    preloadIconFont()
-  }
+  else void preloadScreenTable().catch(() => {})
+  preloadIconFont()
 })
 // toasts and dialogs load once the first screen is up
 setTimeout(() => void preloadFeedback(), 500)

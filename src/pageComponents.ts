@@ -9,7 +9,6 @@ import type { Component } from 'vue'
 import { entryPath, tabBar } from './pages'
 import { afterPaint } from './platform/lazy'
 import { tabBarChunk } from './platform/ui/tabBarChunk'
-import { preloadIconFont } from './platform/ui/iconFont'
 import type { Loader } from './screenTable'
 
 const homePath = tabBar.list[0].path
@@ -38,12 +37,10 @@ export function setEntryScreen(screen: Component): void {
   bundledEntry = screen
 }
 
-/** Starts fetching the home tab, the tab bar and the icon font (its marquee draws an icon), for a launch headed for them. */
+/** Starts fetching the home tab and the tab bar, for a launch headed for them. */
 export function preloadHomeTab(): void {
   void homeScreen().catch(() => {})
   void tabBarChunk.preload().catch(() => {})
-  // while the version is asked the line is free; later the font would share it with the tab's pictures
-  preloadIconFont()
 }
 
 type Table = typeof import('./screenTable')
