@@ -1,7 +1,8 @@
 // The REST client factory: one axios instance per client, the app's headers on every request,
 // and the reply envelope unwrapped into a resolved `data` or a rejected failure.
 import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios'
-import { allowedScheme, settings } from '@/settings'
+import { settings } from '@/settings'
+import { checkedAddress } from '@/platform/download'
 import { getItem } from '@/platform/storage'
 import { platformName } from '@/platform/app'
 import { logger } from '@/platform/log'
@@ -131,15 +132,6 @@ function assertPath(url: string): void {
   }
 }
 
-/** The base takes the token, passwords and SMS codes: https, or plain http where the build allows it. A path is the page's own origin. */
-function secureBase(baseURL: string): boolean {
-  try {
-    return allowedScheme(new URL(baseURL, typeof location !== 'undefined' ? location.href : undefined).protocol, 'https:')
-  } catch {
-    return false
-  }
-}
-
 let transportOverride: AxiosAdapter | undefined
 
 /** Screen tests answer every client's requests from a scripted server. */
@@ -195,7 +187,8 @@ export function createHttpClient(config: ClientConfig, interceptor: Interceptor)
   return {
     async request<T>(description: RequestDescription): Promise<T> {
       assertPath(description.url)
-      if (!secureBase(config.baseURL)) {
+      // the base takes the token, passwords and SMS codes: the address check a download passes
+      if (checkedAddress(config.baseURL) === undefined) {
         log.warn('refused to send a request to a base address that is not https')
         return interceptor.fail({ errMsg: 'request:fail address refused' })
       }
