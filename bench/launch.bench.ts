@@ -9,7 +9,6 @@ import type { Browser, Page } from 'playwright-core'
 import { createServer } from '../devserver/server'
 import { launchBrowser, phone } from '../e2e/harness'
 import { appOut, baselineOut, buildApp, buildBaseline } from './build'
-import { writeCompressedCopies } from '../build/compressedCopies'
 import { spread } from './pageWeight'
 
 const RUNS = 5
@@ -189,8 +188,6 @@ const meets = (ok: boolean) => (ok ? 'met' : 'NOT met')
 export async function run(): Promise<void> {
   const manifest = await buildApp()
   await buildBaseline()
-  // the bare page's text goes out compressed as well, as the stand-in build's does
-  await writeCompressedCopies(baselineOut)
   const signInOwn = signInOwnFiles(manifest)
   const { app: standIn, ctx } = await createServer({ staticDir: appOut, quiet: true })
   const { app: bare } = await createServer({ staticDir: baselineOut, quiet: true })
