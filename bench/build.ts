@@ -3,6 +3,7 @@
 import { build, type Manifest } from 'vite'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { compressedCopies } from '../build/compressedCopies'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 export const appOut = fileURLToPath(new URL('../dist-bench', import.meta.url))
@@ -24,15 +25,23 @@ function asProduction(): void {
   process.env.NODE_ENV = 'production'
 }
 
+// built once a run: the size and the launch benchmarks serve the same two builds
+let appBuilt: Promise<Manifest> | undefined
+let baselineBuilt: Promise<Manifest> | undefined
+
 /** Builds the app as `npm start` does, with its manifest, into `appOut`. */
-export async function buildApp(): Promise<Manifest> {
+export const buildApp = (): Promise<Manifest> => (appBuilt ??= buildAppOnce())
+
+/** Builds the baseline page, with its manifest, into `baselineOut`. */
+export const buildBaseline = (): Promise<Manifest> => (baselineBuilt ??= buildBaselineOnce())
+
+async function buildAppOnce(): Promise<Manifest> {
   asProduction()
   await build({ root, mode: 'standalone', logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } })
   return JSON.parse(readFileSync(`${appOut}/.vite/manifest.json`, 'utf8')) as Manifest
 }
 
-/** Builds the baseline page, with its manifest, into `baselineOut`. */
-export async function buildBaseline(): Promise<Manifest> {
+async function buildBaselineOnce(): Promise<Manifest> {
   asProduction()
   const [{ default: vue }, { default: Components }, { VantResolver }] = await Promise.all([
     import('@vitejs/plugin-vue'),
@@ -43,7 +52,8 @@ export async function buildBaseline(): Promise<Manifest> {
     root: fileURLToPath(new URL('./baseline', import.meta.url)),
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    // its text goes out compressed as well, as the stand-in build's does
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compressedCopies()],
     build: { outDir: baselineOut, emptyOutDir: true, manifest: true, target: 'es2020' },
   })
   return JSON.parse(readFileSync(`${baselineOut}/.vite/manifest.json`, 'utf8')) as Manifest

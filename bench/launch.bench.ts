@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core'
 import { createServer } from '../devserver/server'
 import { launchBrowser, phone } from '../e2e/harness'
 import { appOut, baselineOut, buildApp, buildBaseline } from './build'
-import { writeCompressedCopies } from '../build/compressedCopies'
+import { spread } from './pageWeight'
 
 const RUNS = 5
 const DRIVER = 1001
@@ -181,21 +181,13 @@ function signInOwnFiles(manifest: Manifest): Set<string> {
   return own
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b)
-function spread(values: number[], digits = 0, unit = ' ms'): string {
-  const s = sorted(values)
-  const f = (v: number) => v.toFixed(digits)
-  return `${f(s[0]!)} / ${f(s[Math.floor(s.length / 2)]!)} / ${f(s[s.length - 1]!)}${unit}`
-}
-const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]!
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`
 const meets = (ok: boolean) => (ok ? 'met' : 'NOT met')
 
 export async function run(): Promise<void> {
   const manifest = await buildApp()
   await buildBaseline()
-  // the bare page's text goes out compressed as well, as the stand-in build's does
-  await writeCompressedCopies(baselineOut)
   const signInOwn = signInOwnFiles(manifest)
   const { app: standIn, ctx } = await createServer({ staticDir: appOut, quiet: true })
   const { app: bare } = await createServer({ staticDir: baselineOut, quiet: true })
@@ -224,19 +216,19 @@ export async function run(): Promise<void> {
 
   const last = home[home.length - 1]!
   console.log(`a returning driver's launch (token stored, opened at the root), min / median / max of ${RUNS}, CPU 4x, slow 4G:`)
-  console.log(`  home tab drawn            ${spread(home.map((l) => l.drawnAt))}`)
-  console.log(`  home tab LCP              ${spread(home.map((l) => l.lcp))} (target at most ${TARGET.homeLcp} ms: ${meets(median(home.map((l) => l.lcp)) <= TARGET.homeLcp)}); ${last.lcpElement}`)
-  console.log(`  home tab layout shift     ${spread(home.map((l) => l.cls), 3, '')} (target at most ${TARGET.homeCls}: ${meets(median(home.map((l) => l.cls)) <= TARGET.homeCls)})`)
+  console.log(`  home tab drawn            ${spread(home.map((l) => l.drawnAt))} ms`)
+  console.log(`  home tab LCP              ${spread(home.map((l) => l.lcp))} ms (target at most ${TARGET.homeLcp} ms: ${meets(median(home.map((l) => l.lcp)) <= TARGET.homeLcp)}); ${last.lcpElement}`)
+  console.log(`  home tab layout shift     ${spread(home.map((l) => l.cls), 3)} (target at most ${TARGET.homeCls}: ${meets(median(home.map((l) => l.cls)) <= TARGET.homeCls)})`)
   for (const shift of last.shifts) console.log(`    ${shift}`)
   const extra = (l: Load) => l.filesBefore.filter((f) => signInOwn.has(f))
-  console.log(`  files fetched before it is drawn  ${spread(home.map((l) => l.filesBefore.length), 0, '')}, of them the sign-in screen's own ${spread(home.map((l) => extra(l).length), 0, '')}`)
+  console.log(`  files fetched before it is drawn  ${spread(home.map((l) => l.filesBefore.length))}, of them the sign-in screen's own ${spread(home.map((l) => extra(l).length))}`)
   if (extra(last).length) console.log(`    the sign-in screen's own: ${extra(last).map((f) => f.replace('/assets/', '')).join(' ')}`)
   console.log(`the sign-in screen (nothing stored), same profile:`)
-  console.log(`  drawn                     ${spread(signIn.map((l) => l.drawnAt))}`)
-  console.log(`  LCP                       ${spread(signIn.map((l) => l.lcp))} (target at most ${TARGET.signInLcp} ms: ${meets(median(signIn.map((l) => l.lcp)) <= TARGET.signInLcp)}); ${signIn[0]!.lcpElement}`)
+  console.log(`  drawn                     ${spread(signIn.map((l) => l.drawnAt))} ms`)
+  console.log(`  LCP                       ${spread(signIn.map((l) => l.lcp))} ms (target at most ${TARGET.signInLcp} ms: ${meets(median(signIn.map((l) => l.lcp)) <= TARGET.signInLcp)}); ${signIn[0]!.lcpElement}`)
   console.log(`the bare Vue + Vant page, same profile and server:`)
-  console.log(`  drawn                     ${spread(base.map((l) => l.drawnAt))}`)
-  console.log(`  LCP                       ${spread(base.map((l) => l.lcp))}`)
+  console.log(`  drawn                     ${spread(base.map((l) => l.drawnAt))} ms`)
+  console.log(`  LCP                       ${spread(base.map((l) => l.lcp))} ms`)
   const compressed = [...home, ...signIn].every((l) => l.textUncompressed.length === 0)
   console.log(`text served compressed: ${compressed ? 'yes' : 'no'} (target: compressed); on the wire, sign-in ${kb(median(signIn.map((l) => l.textWire)))} of ${kb(median(signIn.map((l) => l.textBytes)))}, home tab launch ${kb(median(home.map((l) => l.textWire)))} of ${kb(median(home.map((l) => l.textBytes)))}`)
 }

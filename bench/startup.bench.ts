@@ -7,7 +7,6 @@ import { gzipSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../devserver/server'
 import { launchBrowser, phone } from '../e2e/harness'
-import { writeCompressedCopies } from '../build/compressedCopies'
 import { appOut, baselineOut, buildApp, buildBaseline } from './build'
 
 const RUNS = 7
@@ -101,7 +100,6 @@ export async function run(): Promise<void> {
   console.log(`  ratio ${(appTotal / baseTotal).toFixed(2)} (target at most 1.3); entry JS ${kb(app.js)} (target under 120 KB)`)
 
   // both pages from the stand-in, compressed and cached alike
-  await writeCompressedCopies(baselineOut)
   const { app: standIn } = await createServer({ staticDir: appOut, quiet: true })
   await standIn.listen({ port: 0, host: '127.0.0.1' })
   const { app: baselineServer } = await createServer({ staticDir: baselineOut, quiet: true })

@@ -1,8 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, pressBackKey, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { makePng } from '../devserver/seed/pictures'
+import { openScreen, signedInApp } from './services'
+import { stack } from './platformLinks'
 
 const env = useBrowserAndStandIn()
 
@@ -11,15 +13,11 @@ const POST_TEXT = '今天收车早，去吃宵夜'
 
 /** A seeded driver's app, signed in, with a screen opened by its address as the chat tab would. */
 async function openAs(driverId: number, url: string) {
-  const { context, page } = await openApp(env.browser, env.standIn, { storage: signedIn(env.standIn, driverId) })
-  page.on('dialog', (d) => void d.dismiss())
-  await expect.poll(() => topPath(page)).toBe('pages/home/index')
-  await page.evaluate((u) => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open(u), url)
-  await expect.poll(() => topPath(page)).toBe(url.replace(/^\//, '').split('?')[0])
-  return { context, page }
+  const opened = await signedInApp(env.browser, env.standIn, { driverId })
+  opened.page.on('dialog', (d) => void d.dismiss())
+  await openScreen(opened.page, url)
+  return opened
 }
-
-const pages = (page: Page) => page.evaluate(() => (window as unknown as { __velomar: { pages(): string[] } }).__velomar.pages())
 const firstPost = (page: Page) => topScreen(page).locator('.community__posts .post').first()
 
 async function confirmDialog(page: Page) {
@@ -101,7 +99,7 @@ describe('the community feed against the stand-in', () => {
     await expectAccessible(page, 'writing a post')
     await publish.click()
 
-    await expect.poll(() => pages(page)).toEqual(['pages/home/index', FEED, FEED])
+    await expect.poll(() => stack(page)).toEqual(['pages/home/index', FEED, FEED])
     const first = firstPost(page)
     await expect.poll(() => first.locator('.post__content').textContent()).toBe(`${POST_TEXT}\u{1F602}`)
     expect(await first.locator('.post__delete').textContent()).toBe('删除')
@@ -111,7 +109,7 @@ describe('the community feed against the stand-in', () => {
     for (const url of written.pictureUrl.split(';')) expect((await fetch(url)).status).toBe(200)
 
     await pressBackKey(page)
-    await expect.poll(() => pages(page)).toEqual(['pages/home/index'])
+    await expect.poll(() => stack(page)).toEqual(['pages/home/index'])
     await context.close()
   })
 
@@ -179,8 +177,7 @@ describe('the community feed against the stand-in', () => {
     await expect.poll(() => topPath(page)).toBe('pages/community/my_community')
     await expect.poll(() => topScreen(page).locator('.band__motto').textContent()).toBe('夜路慢行')
 
-    await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/community/others_community?id=1004'))
-    await expect.poll(() => topPath(page)).toBe('pages/community/others_community')
+    await openScreen(page, '/pages/community/others_community?id=1004')
     const other = topScreen(page)
     await expect.poll(() => other.locator('.band__name-text').textContent()).toBe('老陈')
     await expect.poll(() => other.locator('.day-list__post').count()).toBe(1)

@@ -4,6 +4,7 @@ import { expectAccessible } from './a11y'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
 import { COMPILE_HINT } from '../build/compileHint'
+import { openScreen } from './services'
 
 const env = useBrowserAndStandIn()
 
@@ -87,8 +88,7 @@ describe('the app shell in a phone browser', () => {
   it('goes back two screens on two back keys in a row, also on a slow phone', async () => {
     const { context, page } = await openApp(env.browser, env.standIn, { address: 'pages/common/blank' })
     await expect.poll(() => topPath(page)).toBe('pages/common/blank')
-    await page.evaluate(() => (window as unknown as { __velomar: { open(u: string): Promise<void> } }).__velomar.open('/pages/common/success?path=nothing'))
-    await expect.poll(() => topPath(page)).toBe('pages/common/success')
+    await openScreen(page, '/pages/common/success?path=nothing')
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 50 })
     await pressBackKey(page)
