@@ -7,14 +7,12 @@ import type { Driver, State } from './state'
 export interface Context {
   state: State
   hub: Hub
-  /** Starting and ending sessions: an ended one's sockets close with it. */
+  /** Starting, using (a token's driver, kept alive) and ending sessions: an ended one's sockets close with it. */
   sessions: Sessions
   control: Control
   testMode: boolean
   /** The driver of the request's token, or undefined (the route then answers the expired code). */
   driverOf(req: FastifyRequest): Driver | undefined
-  /** The driver id of a live session's token (a use keeps it alive), or undefined. */
-  sessionDriverId(token: unknown): number | undefined
   sha256Hex(text: string): string
   /** Console line for people running the stand-in (never a token or a path with one). */
   say(line: string): void

@@ -52,9 +52,8 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     control,
     testMode: !!options.testMode,
     sha256Hex,
-    sessionDriverId: (token) => sessions.use(token),
     driverOf(req) {
-      const id = ctx.sessionDriverId(req.headers['x-authtoken'])
+      const id = sessions.use(req.headers['x-authtoken'])
       return id === undefined ? undefined : state.drivers.get(id)
     },
     say(line) {
@@ -102,7 +101,7 @@ export async function createServer(options: ServerOptions = {}): Promise<{ app: 
     if (!path.startsWith(API + '/') && !path.startsWith(MSG + '/')) return
     if (req.method === 'OPTIONS' || req.routeOptions.config?.public) return
     if (ctx.testMode && control.rules.some((r) => r.path === path)) return
-    if (ctx.sessionDriverId(req.headers['x-authtoken']) === undefined) {
+    if (sessions.use(req.headers['x-authtoken']) === undefined) {
       if (ctx.testMode) control.record(req)
       return reply.send(expired())
     }

@@ -24,7 +24,7 @@ export class Sessions {
   live(token: unknown): token is string {
     if (typeof token !== 'string' || !this.state.sessions.has(token)) return false
     const now = Date.now()
-    // a session set without a time (tests, the control API) counts as used now
+    // a session set without a time (tests and the browser harness put tokens in directly) counts as used now
     if (now - (this.state.sessionUsedAt.get(token) ?? now) <= SESSION_IDLE_MS) return true
     this.end(token)
     return false

@@ -5,17 +5,17 @@ import { SEED_MOBILE, SEED_PASSWORD } from './state'
 /** The second seeded driver, for trying chat and groups from both sides. */
 const SECOND_MOBILE = '13800138001'
 
-export type PortSetting = 'PORT' | 'STANDIN_PORT'
+type PortSetting = 'PORT' | 'STANDIN_PORT'
 
 /** Ends the script with one line on stderr and a failing exit code; a stack trace would bury the hint. */
-export function stop(line: string): never {
+function stop(line: string): never {
   console.error(line)
   process.exit(1)
 }
 
 /** The port a setting names, or the default when it is unset; anything but a port number ends the script. */
-export function portOf(setting: PortSetting, fallback: number, env: NodeJS.ProcessEnv = process.env): number {
-  const text = env[setting]
+export function portOf(setting: PortSetting, fallback: number): number {
+  const text = process.env[setting]
   if (text === undefined || text.trim() === '') return fallback
   const port = Number(text)
   if (!Number.isInteger(port) || port < 0 || port > 65535) stop(`${setting}=${text} is not a port number (0 to 65535)`)
@@ -23,7 +23,7 @@ export function portOf(setting: PortSetting, fallback: number, env: NodeJS.Proce
 }
 
 /** The one line for a failed listen: what went wrong, and the setting that moves the port. */
-export function listenFailure(error: unknown, where: { host: string; port: number; setting: PortSetting; script: string }): string {
+function listenFailure(error: unknown, where: { host: string; port: number; setting: PortSetting; script: string }): string {
   const { host, port, setting, script } = where
   const e = (error ?? {}) as { code?: unknown; message?: unknown }
   const message = typeof e.message === 'string' ? e.message : String(error)

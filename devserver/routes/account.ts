@@ -246,7 +246,7 @@ const routes: RouteModule = (app, ctx: Context) => {
   // a path in the record becomes an address on this server, as a real record carries one
   app.get(`${API}/version/app/last`, PUBLIC, async (req) => {
     const { downloadUrl } = state.version
-    const absolute = downloadUrl.startsWith('/') ? `${req.protocol}://${req.headers.host}${downloadUrl}` : downloadUrl
+    const absolute = downloadUrl.startsWith('/') ? `${originOf(req)}${downloadUrl}` : downloadUrl
     return ok({ ...state.version, downloadUrl: absolute })
   })
 

@@ -202,7 +202,6 @@ export function reviewApplication(state: State, id: number, applyStatus: number,
   return application
 }
 
-
 function registerControl(app: import('fastify').FastifyInstance, ctx: Context): void {
   const { state } = ctx
   app.post('/__control/review', async (req, reply) => {

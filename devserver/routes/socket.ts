@@ -8,7 +8,7 @@ const KEEP_ALIVE = 'keep_on_connect'
 const routes: RouteModule = (app, ctx) => {
   app.get('/ws/:token', { websocket: true }, (socket, req) => {
     const { token } = req.params as { token: string }
-    const driverId = ctx.sessionDriverId(token)
+    const driverId = ctx.sessions.use(token)
     if (driverId === undefined) {
       socket.close(POLICY_VIOLATION, 'not signed in')
       return
