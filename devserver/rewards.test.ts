@@ -263,9 +263,13 @@ describe('activities', () => {
     for (const receiptPic of [[], Array(10).fill('https://a/b.png'), ['javascript:alert(1)'], ['http://a/c.png'], 'https://a/b.png']) {
       expect((await post('/activity/saveReceipt', { activityId: 4, receiptPic })).code).toBe(500001)
     }
-    expect((await post('/activity/saveReceipt', { activityId: 4, receiptPic: ['https://a/b.png', '/files/x.png'] })).code).toBe(0)
+    const ownHost = standIn.base.replace(/^https?:/, '')
+    expect((await post('/activity/saveReceipt', { activityId: 4, receiptPic: ['https://a/b.png', '/files/x.png', `${ownHost}/files/y.png`] })).code).toBe(0)
     const member = await get<{ receiptPicList: string[]; joinStatus: number }>('/activity/findActivityMemberByActivity', { activityId: 4 })
-    expect(member.data).toMatchObject({ joinStatus: 2, receiptPicList: ['"https://a/b.png"', `"${standIn.base}/files/x.png"`] })
+    expect(member.data).toMatchObject({
+      joinStatus: 2,
+      receiptPicList: ['"https://a/b.png"', `"${standIn.base}/files/x.png"`, `"${standIn.base}/files/y.png"`],
+    })
     expect((await get('/activity/findActivityMemberByActivity', { activityId: 11 })).data).toBeNull()
     // seeded proof lives on this server and comes back as a whole address
     const seeded = await get<{ receiptPicList: string[] }>('/activity/findActivityMemberByActivity', { activityId: 6 })

@@ -15,8 +15,9 @@ function memberOf(state: State, activityId: number, driverId: number): ActivityM
   return state.rewards.members.find((m) => m.activityId === activityId && m.driverId === driverId)
 }
 
-/** Pictures of this server are kept as paths; the app gets whole addresses. */
+/** Pictures of this server are kept as paths (or with its host and no scheme); the app gets whole addresses. */
 function absolute(req: FastifyRequest, url: string): string {
+  if (url.startsWith('//')) return `${req.protocol}:${url}`
   return url.startsWith('/') ? `${originOf(req)}${url}` : url
 }
 
