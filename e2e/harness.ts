@@ -156,31 +156,49 @@ export async function pressBackKey(page: Page): Promise<void> {
   await page.waitForFunction(() => (history.state as { velomar?: string } | null)?.velomar === 'trap')
 }
 
-/** The app's own requests (XHR and fetch) of each page that have not been answered yet. */
-const inFlight = new WeakMap<Page, Set<Request>>()
+/** The app's own requests (XHR and fetch) of each page: those not answered yet, and when the last one started. */
+interface Traffic {
+  open: Set<Request>
+  lastStart: number
+}
+const traffic = new WeakMap<Page, Traffic>()
 
 function trackRequests(page: Page): void {
-  const open = new Set<Request>()
-  inFlight.set(page, open)
+  const mine: Traffic = { open: new Set(), lastStart: Date.now() }
+  traffic.set(page, mine)
   page.on('request', (r) => {
-    if (r.resourceType() === 'xhr' || r.resourceType() === 'fetch') open.add(r)
+    if (r.resourceType() !== 'xhr' && r.resourceType() !== 'fetch') return
+    mine.open.add(r)
+    mine.lastStart = Date.now()
   })
-  page.on('requestfinished', (r) => open.delete(r))
-  page.on('requestfailed', (r) => open.delete(r))
+  page.on('requestfinished', (r) => mine.open.delete(r))
+  page.on('requestfailed', (r) => mine.open.delete(r))
 }
 
 /**
- * Waits until the app has the answers to all it asked and the screen is at rest, with no new request
- * since: for checks that something did not happen (nothing opened, nothing more asked).
+ * How long settle() sees no request start before it returns: a check that nothing more is asked needs a
+ * window to look in, long enough for what an app asks a moment later (a typed search, a retry).
+ */
+const QUIET_MS = 300
+
+/**
+ * Waits until the app has the answers to all it asked, has asked nothing for QUIET_MS since the call
+ * and the screen is at rest: for checks that something did not happen (nothing opened, nothing more asked).
  */
 export async function settle(page: Page): Promise<void> {
-  const open = inFlight.get(page)
-  if (!open) throw new Error('settle() needs a page opened with openApp()')
+  const mine = traffic.get(page)
+  if (!mine) throw new Error('settle() needs a page opened with openApp()')
+  const asking = () => [...mine.open].map((r) => new URL(r.url()).pathname)
+  // each call looks for a window of its own, counted from the call or the last request, the later
+  const called = Date.now()
+  const quietFor = () => Date.now() - Math.max(called, mine.lastStart)
   await expect
     .poll(async () => {
-      if (open.size) return [...open].map((r) => new URL(r.url()).pathname)
+      if (mine.open.size) return asking()
       await waitForStill(page)
-      return [...open].map((r) => new URL(r.url()).pathname)
+      if (quietFor() < QUIET_MS) await page.waitForTimeout(QUIET_MS - quietFor())
+      if (mine.open.size || quietFor() < QUIET_MS) return ['a request started', ...asking()]
+      return []
     })
     .toEqual([])
 }

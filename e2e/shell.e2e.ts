@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { useBrowserAndStandIn, openApp, pressBackKey, signedIn, topPath, topScreen } from './harness'
+import { useBrowserAndStandIn, openApp, pressBackKey, settle, signedIn, topPath, topScreen } from './harness'
 import { expectAccessible } from './a11y'
 import { pageRows } from '../src/pages'
 import { hasOwnScreen } from '../src/pageComponents'
@@ -13,6 +13,19 @@ describe('the app shell in a phone browser', () => {
     const { context, page } = await openApp(env.browser, env.standIn)
     await expect.poll(() => topPath(page)).toBe('pages/login/index')
     expect(await page.title()).toBe('Velomar')
+    await context.close()
+  })
+
+  // the browser tests' check that nothing more is asked: a request the app sends a moment later is seen
+  it('settles only after a request asked a moment after the call has been answered', async () => {
+    const { context, page } = await openApp(env.browser, env.standIn)
+    await expect.poll(() => topPath(page)).toBe('pages/login/index')
+    await settle(page)
+    const asked = () => env.standIn.ctx.control.recorded.filter((r) => r.path === '/api/version/app/last').length
+    const before = asked()
+    await page.evaluate(() => void setTimeout(() => void fetch('/api/version/app/last').then((r) => r.text()), 150))
+    await settle(page)
+    expect(asked()).toBe(before + 1)
     await context.close()
   })
 
